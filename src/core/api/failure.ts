@@ -1,0 +1,80 @@
+/** The kinds of failed request, mapped from whatever the transport reports in one place. */
+export type FailureKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'connectionError'
+  | 'badResponse'
+  | 'cancel'
+  | 'unknown';
+
+export interface HttpResponse<T = unknown> {
+  status: number;
+  statusText: string;
+  data: T;
+  headers: Headers;
+}
+
+/** A failed request: a transport failure, or an answer outside 2xx (kind "badResponse"). */
+export class HttpFailure extends Error {
+  readonly kind: FailureKind;
+  readonly response: HttpResponse | null;
+
+  constructor(kind: FailureKind, description: string, response: HttpResponse | null = null) {
+    // The description names the method and path only: never a header, body or query value.
+    super(description);
+    this.name = 'HttpFailure';
+    this.kind = kind;
+    this.response = response;
+  }
+}
+
+export function isHttpFailure(value: unknown): value is HttpFailure {
+  return value instanceof HttpFailure;
+}
+
+const CERT_CODES =
+  /^(CERT_|ERR_TLS_|UNABLE_TO_|SELF_SIGNED|DEPTH_ZERO|ERR_SSL|HOSTNAME_MISMATCH|ERR_CERT)/;
+const CONNECTION_CODES = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+  'UND_ERR_SOCKET',
+  'UND_ERR_CLOSED',
+]);
+
+function codeOf(error: unknown): string | null {
+  let e: unknown = error;
+  for (let depth = 0; depth < 4 && e && typeof e === 'object'; depth++) {
+    const code = (e as { code?: unknown }).code;
+    if (typeof code === 'string') return code;
+    e = (e as { cause?: unknown }).cause;
+  }
+  return null;
+}
+
+/** Why our own abort fired, if it did. */
+export type AbortCause = 'connectTimeout' | 'receiveTimeout' | 'cancelled' | null;
+
+/** Maps a transport error of `fetch` (Node, browsers, React Native) to a failure kind. */
+export function classifyTransportError(error: unknown, abort: AbortCause): FailureKind {
+  if (abort === 'connectTimeout') return 'connectionTimeout';
+  if (abort === 'receiveTimeout') return 'receiveTimeout';
+  if (abort === 'cancelled') return 'cancel';
+  const code = codeOf(error);
+  if (code && CERT_CODES.test(code)) return 'badCertificate';
+  if (code && CONNECTION_CODES.has(code)) return 'connectionError';
+  if (error instanceof TypeError) {
+    // Browsers say "Failed to fetch", React Native "Network request failed", Node "fetch failed".
+    const text = error.message.toLowerCase();
+    if (/certificate|ssl|tls/.test(text)) return 'badCertificate';
+    if (/fetch|network|load failed|connect/.test(text)) return 'connectionError';
+  }
+  return 'unknown';
+}

@@ -1,0 +1,213 @@
+import { createStore, type StoreApi } from 'zustand/vanilla';
+
+import { ApiClient } from '@/core/api/api-client';
+import { AppError } from '@/core/api/app-error';
+import { ApiEndpoints } from '@/core/api/endpoints';
+import { isHttpFailure } from '@/core/api/failure';
+import { isAcceptedRole, User } from '@/core/models/user';
+import { SecureStorage } from '@/core/storage/secure-storage';
+
+export const SESSION_EXPIRED = 'Your session has expired. Please log in again.';
+const NO_TOKEN = 'Login failed: the server did not return a session token.';
+const PATIENT_REFUSED = 'Unauthorized. Please use the Patient app for patient accounts.';
+const ROLE_REFUSED = 'Unauthorized role.';
+
+interface AuthFields {
+  isLoading: boolean;
+  user: User | null;
+  error: string | null;
+  mustChangePassword: boolean;
+}
+
+/** The session; replaced as a whole on every change. */
+export class AuthState implements AuthFields {
+  readonly isLoading: boolean;
+  readonly user: User | null;
+  readonly error: string | null;
+  readonly mustChangePassword: boolean;
+
+  constructor(fields: AuthFields) {
+    this.isLoading = fields.isLoading;
+    this.user = fields.user;
+    this.error = fields.error;
+    this.mustChangePassword = fields.mustChangePassword;
+  }
+
+  static initial(): AuthState {
+    return new AuthState({ isLoading: true, user: null, error: null, mustChangePassword: false });
+  }
+
+  static signedOut(error: string | null = null): AuthState {
+    return new AuthState({ isLoading: false, user: null, error, mustChangePassword: false });
+  }
+
+  /** Keeps what is not given, except `error`, which is always replaced (cleared when absent). */
+  copyWith(change: Partial<Omit<AuthFields, 'error'>> & { error?: string | null }): AuthState {
+    return new AuthState({
+      isLoading: change.isLoading ?? this.isLoading,
+      user: change.user !== undefined ? change.user : this.user,
+      mustChangePassword: change.mustChangePassword ?? this.mustChangePassword,
+      error: change.error ?? null,
+    });
+  }
+}
+
+/** What the session tells the push service when it ends. */
+export interface SessionPush {
+  signingOut(): Promise<void>;
+}
+
+let sessionPush: SessionPush = { signingOut: async () => undefined };
+
+/** Start-up hands over the push service here, which keeps this module free of device code. */
+export function setSessionPush(push: SessionPush): void {
+  sessionPush = push;
+}
+
+function readUser(data: unknown): User {
+  return User.fromJson(data);
+}
+
+/** Owns who is signed in: sign-in, the start-up check, reloads, password change, sign-out. */
+export class AuthNotifier {
+  readonly store: StoreApi<AuthState>;
+  /** Settles when the start-up check has finished. */
+  readonly ready: Promise<void>;
+
+  constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {
+    this.store = createStore<AuthState>(() => AuthState.initial());
+    ApiClient.sessionExpiredHook = () => this._onSessionExpired();
+    ApiClient.accessChangedHook = () => this.refreshUser();
+    this.ready = this.checkAuth();
+  }
+
+  get state(): AuthState {
+    return this.store.getState();
+  }
+
+  private set(next: AuthState): void {
+    this.store.setState(next, true);
+  }
+
+  async checkAuth(): Promise<void> {
+    let token: string | null;
+    try {
+      token = await SecureStorage.getToken();
+    } catch {
+      token = null;
+    }
+    if (!token) {
+      this.set(this.state.copyWith({ isLoading: false }));
+      return;
+    }
+    this.set(this.state.copyWith({ isLoading: true }));
+    ApiClient.authCheckInFlight = true;
+    ApiClient.tokenMirror = token;
+    try {
+      const user = readUser((await this.api().get(ApiEndpoints.me)).data);
+      if (!isAcceptedRole(user.role)) {
+        await this.logout();
+        this.set(this.state.copyWith({ isLoading: false, error: ROLE_REFUSED }));
+      } else {
+        this.set(
+          this.state.copyWith({ isLoading: false, user, mustChangePassword: user.mustChangePassword }),
+        );
+      }
+    } catch (error) {
+      if (isHttpFailure(error) && error.response?.status === 401) {
+        await this.logout();
+        this.set(this.state.copyWith({ isLoading: false, error: SESSION_EXPIRED }));
+      } else {
+        // Keep the stored token: the next start tries again.
+        this.set(this.state.copyWith({ isLoading: false, error: ApiClient.parseError(error) }));
+      }
+    } finally {
+      ApiClient.authCheckInFlight = false;
+    }
+  }
+
+  async login(userName: string, password: string): Promise<boolean> {
+    this.set(this.state.copyWith({ isLoading: true }));
+    ApiClient.authCheckInFlight = true;
+    try {
+      const answer = (await this.api().login(userName, password)).data;
+      const raw =
+        answer && typeof answer === 'object' ? (answer as Record<string, unknown>).access_token : null;
+      const token = raw == null ? '' : String(raw);
+      if (!token) throw new AppError(NO_TOKEN);
+      await SecureStorage.saveToken(token);
+      ApiClient.tokenMirror = token;
+      const user = readUser((await this.api().get(ApiEndpoints.me)).data);
+      if (isAcceptedRole(user.role)) {
+        this.set(
+          this.state.copyWith({ isLoading: false, user, mustChangePassword: user.mustChangePassword }),
+        );
+        return true;
+      }
+      await this.logout();
+      this.set(this.state.copyWith({ isLoading: false, error: PATIENT_REFUSED }));
+      return false;
+    } catch (error) {
+      await SecureStorage.deleteToken().catch(() => undefined);
+      ApiClient.tokenMirror = null;
+      this.set(AuthState.signedOut(ApiClient.parseError(error)));
+      return false;
+    } finally {
+      ApiClient.authCheckInFlight = false;
+    }
+  }
+
+  async logout(): Promise<void> {
+    try {
+      await sessionPush.signingOut();
+    } catch {
+      // Forgetting the device is best effort; signing out must not fail because of it.
+    }
+    await SecureStorage.deleteToken().catch(() => undefined);
+    ApiClient.tokenMirror = null;
+    this.set(AuthState.signedOut());
+  }
+
+  async refreshUser(): Promise<void> {
+    if (!this.state.user) return;
+    try {
+      const user = readUser((await this.api().get(ApiEndpoints.me)).data);
+      if (this.state.user) {
+        this.set(this.state.copyWith({ user, mustChangePassword: user.mustChangePassword }));
+      }
+    } catch {
+      // A failed reload keeps the session as it is.
+    }
+  }
+
+  async changePassword(current: string, next: string): Promise<void> {
+    await this.api().post(ApiEndpoints.changePassword, {
+      current_password: current,
+      new_password: next,
+    });
+    await this.refreshUser();
+  }
+
+  async _onSessionExpired(): Promise<void> {
+    if (!this.state.user) return;
+    await this.logout();
+    this.set(AuthState.signedOut(SESSION_EXPIRED));
+  }
+}
+
+let notifier: AuthNotifier | null = null;
+
+/** The session holder: one notifier for the whole run, made (and checking) on first use. */
+export const authProvider = {
+  get notifier(): AuthNotifier {
+    notifier ??= new AuthNotifier();
+    return notifier;
+  },
+  get store(): StoreApi<AuthState> {
+    return authProvider.notifier.store;
+  },
+  /** Forgets the notifier; for tests. */
+  resetForTests(): void {
+    notifier = null;
+  },
+};

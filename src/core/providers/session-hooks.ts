@@ -1,0 +1,46 @@
+import { useEffect, useRef } from 'react';
+import { useStore } from 'zustand';
+
+import type { User } from '@/core/models/user';
+
+import { Access } from './access';
+import { authProvider, type AuthState } from './auth';
+import { queryClient } from './query-client';
+
+const whole = (s: AuthState) => s;
+
+export function useAuthState(): AuthState;
+export function useAuthState<T>(select: (s: AuthState) => T): T;
+export function useAuthState<T>(select?: (s: AuthState) => T): T | AuthState {
+  return useStore<typeof authProvider.store, T | AuthState>(authProvider.store, select ?? whole);
+}
+
+export function useSignedInUser(): User | null {
+  return useAuthState((s) => s.user);
+}
+
+export function useUserId(): string | null {
+  return useAuthState((s) => s.user?.id ?? null);
+}
+
+/** The permission view; recomputed only when the user object changes. */
+export function useAccess(): Access {
+  const user = useSignedInUser();
+  const cache = useRef<{ user: User | null; access: Access } | null>(null);
+  if (!cache.current || cache.current.user !== user) {
+    cache.current = { user, access: new Access(user) };
+  }
+  return cache.current.access;
+}
+
+/** Drops every cached answer of the previous user when the signed-in user changes. */
+export function useCacheScopedToUser(): void {
+  const userId = useUserId();
+  const previous = useRef(userId);
+  useEffect(() => {
+    if (previous.current !== userId) {
+      queryClient.removeQueries();
+      previous.current = userId;
+    }
+  }, [userId]);
+}

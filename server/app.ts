@@ -1,0 +1,159 @@
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+
+import type { AppContext } from './context';
+import { maintenanceState } from './config-doc';
+import { openDb, type Db } from './db';
+import { HttpError } from './http-errors';
+import { registerAgreementRoutes } from './routes/agreement';
+import { registerAppointmentRoutes } from './routes/appointments';
+import { registerAuthRoutes } from './routes/auth';
+import { registerAbsenceRoutes } from './routes/absences';
+import { registerDashboardRoutes } from './routes/dashboard';
+import { registerDoctorRoutes } from './routes/doctors';
+import { registerNotificationRoutes } from './routes/notifications';
+import { registerPublicRoutes } from './routes/public';
+import { registerShopRoutes } from './routes/shops';
+import { registerStaffRoutes } from './routes/staff';
+import { registerSubscriptionRoutes } from './routes/subscription';
+import { registerTestControlRoutes } from './routes/test-control';
+import { registerWebApp } from './routes/web';
+import { isSeeded } from './db';
+import { seedDemo } from './seed';
+import type { Settings } from './settings';
+import { Clock } from './today';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: AppContext;
+  }
+}
+
+export interface BuildOptions {
+  settings: Settings;
+  /** Drop everything and lay out the demo data again. */
+  reset?: boolean;
+  clock?: Clock;
+  logger?: boolean;
+}
+
+const LOCALHOST_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
+const JSON_BODY_LIMIT = 256 * 1024;
+
+/** Strips keys that could reach an object's prototype when a parsed body is copied around. */
+function safeReviver(key: string, value: unknown): unknown {
+  return key === '__proto__' || key === 'constructor' ? undefined : value;
+}
+
+function bodyError(statusCode: number, detail: string): HttpError {
+  return new HttpError(statusCode, detail);
+}
+
+/** Builds the server on the database of the settings, seeding it when it is new. */
+export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
+  const { settings } = opts;
+  const db: Db = openDb(settings.dbPath);
+  const ctx: AppContext = { db, settings, clock: opts.clock ?? new Clock() };
+  if (opts.reset || !isSeeded(db)) await seedDemo(ctx);
+
+  const app = Fastify({
+    logger: opts.logger
+      ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] }
+      : false,
+    bodyLimit: JSON_BODY_LIMIT,
+    trustProxy: true,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  app.decorate('ctx', ctx);
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  // JSON bodies: an empty body counts as none (the app sends the JSON content type on every request).
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text, safeReviver));
+    } catch {
+      done(bodyError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_req, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      const fields: Record<string, string> = {};
+      for (const [k, v] of new URLSearchParams(text)) {
+        if (k !== '__proto__' && k !== 'constructor') fields[k] = v;
+      }
+      done(null, fields);
+    },
+  );
+
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin;
+    if (settings.corsLocalhost && typeof origin === 'string' && LOCALHOST_ORIGIN.test(origin)) {
+      reply.header('Access-Control-Allow-Origin', origin);
+      reply.header('Vary', 'Origin');
+      reply.header(
+        'Access-Control-Allow-Headers',
+        'Authorization, Content-Type, Accept, X-App-Version',
+      );
+      reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+      reply.header('Access-Control-Max-Age', '600');
+      if (req.method === 'OPTIONS') return reply.code(204).send();
+    }
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+    // Maintenance: only the configuration (and the test switches) still answer.
+    const url = req.url.split('?')[0];
+    if (url.startsWith('/api/') && url !== '/api/v1/config' && !url.startsWith('/api/test/')) {
+      const m = maintenanceState(ctx);
+      if (m.on) return reply.code(503).send({ detail: m.message });
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
+    if (error instanceof HttpError) {
+      return reply.code(error.statusCode).send({ detail: error.detail });
+    }
+    const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
+    if (status === 413) return reply.code(413).send({ detail: 'The request is too large.' });
+    if (status === 415)
+      return reply.code(415).send({ detail: 'This content type is not accepted here.' });
+    if (status >= 400 && status < 500) {
+      return reply.code(status).send({ detail: error.message || 'The request could not be read.' });
+    }
+    req.log.error({ err: error }, 'request failed');
+    return reply.code(500).send({ detail: 'Something went wrong on our side. Please try again.' });
+  });
+
+  app.setNotFoundHandler((req, reply) => {
+    reply.code(404).send({ detail: `Not found: ${req.method} ${req.url.split('?')[0]}` });
+  });
+
+  await app.register(
+    async (api) => {
+      registerPublicRoutes(api, ctx);
+      registerAuthRoutes(api, ctx);
+      registerShopRoutes(api, ctx);
+      registerStaffRoutes(api, ctx);
+      registerAgreementRoutes(api, ctx);
+      registerSubscriptionRoutes(api, ctx);
+      registerDashboardRoutes(api, ctx);
+      registerAppointmentRoutes(api, ctx);
+      registerDoctorRoutes(api, ctx);
+      registerAbsenceRoutes(api, ctx);
+      registerNotificationRoutes(api, ctx);
+    },
+    { prefix: '/api/v1' },
+  );
+  if (settings.testControl) {
+    await app.register(async (test) => registerTestControlRoutes(test, ctx), {
+      prefix: '/api/test',
+    });
+  }
+  registerWebApp(app, ctx);
+  return app;
+}

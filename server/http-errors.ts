@@ -1,0 +1,25 @@
+export interface Problem {
+  loc: (string | number)[];
+  msg: string;
+  type: string;
+}
+
+/** An answer with a status and a "detail": either one sentence or a list of field problems. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly detail: string | Problem[],
+  ) {
+    super(typeof detail === 'string' ? detail : detail.map((p) => p.msg).join(', '));
+  }
+}
+
+export const badRequest = (detail: string) => new HttpError(400, detail);
+export const unauthorized = (detail = 'Not signed in. Please log in again.') =>
+  new HttpError(401, detail);
+export const forbidden = (detail: string) => new HttpError(403, detail);
+export const notFound = (detail: string) => new HttpError(404, detail);
+export const conflict = (detail: string) => new HttpError(409, detail);
+export const invalid = (problems: Problem[]) => new HttpError(422, problems);
+export const invalidField = (loc: (string | number)[], msg: string, type = 'value_error') =>
+  new HttpError(422, [{ loc, msg, type }]);

@@ -1,0 +1,296 @@
+import type { FastifyInstance } from 'fastify';
+
+import {
+  clinicUser,
+  requireAnyPermission,
+  requirePermission,
+  type ClinicUser,
+  type PermissionKey,
+} from '../auth';
+import { bookedCount, nextToken, sessionsOn } from '../booking';
+import type { AppContext } from '../context';
+import { conflict, invalidField, notFound } from '../http-errors';
+import {
+  appointmentsJson,
+  clinicDoctor,
+  doctorTitle,
+  isAbsent,
+  isActiveAtClinic,
+  STATUS_LABELS,
+  STATUSES,
+  type AppointmentRow,
+  type Status,
+} from '../records';
+import { sessionLimit } from '../schedule';
+import { shortDay } from '../today';
+import { Fields, MOBILE_RE, pathId } from '../validate';
+
+const GENDERS: Record<string, string> = {
+  m: 'Male',
+  male: 'Male',
+  f: 'Female',
+  female: 'Female',
+  o: 'Other',
+  other: 'Other',
+};
+
+/** Status changes the clinic may make, and the permission each needs. */
+const TRANSITIONS: Partial<Record<Status, { from: Status[]; permission: PermissionKey }>> = {
+  in_progress: { from: ['scheduled'], permission: 'queue' },
+  completed: { from: ['scheduled', 'in_progress'], permission: 'queue' },
+  no_show: { from: ['scheduled', 'in_progress'], permission: 'bookings.cancel' },
+  cancelled: { from: ['scheduled', 'in_progress', 'rescheduled'], permission: 'bookings.cancel' },
+};
+
+export function getAppointment(ctx: AppContext, me: ClinicUser, param: string): AppointmentRow {
+  const id = pathId(param);
+  const row =
+    id === null
+      ? undefined
+      : (ctx.db
+          .prepare('SELECT * FROM appointments WHERE id = ? AND shop_id = ?')
+          .get(id, me.shopId) as AppointmentRow | undefined);
+  if (!row) throw notFound('Appointment not found.');
+  return row;
+}
+
+function oneAppointmentJson(ctx: AppContext, me: ClinicUser, id: number) {
+  const row = ctx.db.prepare('SELECT * FROM appointments WHERE id = ?').get(id) as AppointmentRow;
+  return appointmentsJson(ctx.db, me.shopId, [row])[0];
+}
+
+export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext) {
+  api.get('/appointments', async (req) => {
+    const me = clinicUser(ctx, req);
+    requireAnyPermission(me, ['queue', 'walkins', 'bookings.cancel']);
+    const q = new Fields(req.query, 'query');
+    const limit = q.number('limit', false, { integer: true, min: 1, max: 5000 }) ?? 1000;
+    q.done();
+    // Newest days first, so a limit drops the oldest history.
+    const rows = ctx.db
+      .prepare(
+        `SELECT * FROM appointments WHERE shop_id = ?
+         ORDER BY appointment_date DESC, doctor_id, session_no, token_number LIMIT ?`,
+      )
+      .all(me.shopId, limit) as AppointmentRow[];
+    return appointmentsJson(ctx.db, me.shopId, rows);
+  });
+
+  api.get('/appointments/patient-info', async (req) => {
+    const me = clinicUser(ctx, req);
+    requireAnyPermission(me, ['walkins', 'queue']);
+    const q = new Fields(req.query, 'query');
+    const mobile = q.text('mobile', true, {
+      pattern: MOBILE_RE,
+      patternMsg: 'Enter a valid 10-digit mobile number',
+    });
+    q.done();
+    const row = ctx.db
+      .prepare(
+        `SELECT patient_name, patient_age, patient_gender FROM appointments
+         WHERE shop_id = ? AND patient_mobile = ? ORDER BY created_at DESC, id DESC LIMIT 1`,
+      )
+      .get(me.shopId, mobile) as
+      Pick<AppointmentRow, 'patient_name' | 'patient_age' | 'patient_gender'> | undefined;
+    if (!row) return {};
+    return {
+      patient_name: row.patient_name,
+      patient_age: row.patient_age === null ? null : String(row.patient_age),
+      patient_gender: row.patient_gender,
+    };
+  });
+
+  api.post('/appointments', async (req, reply) => {
+    const me = clinicUser(ctx, req);
+    requirePermission(me, 'walkins');
+    const f = new Fields(req.body);
+    const doctorId = f.id('doctor_id', true);
+    const shopIdText = f.id('shop_id', false);
+    const day = f.day('appointment_date', true);
+    const sessionNo = f.number('session_no', false, { integer: true, min: 1, max: 3 });
+    const name = f.text('patient_name', true, { max: 120 });
+    let age: number | undefined;
+    const ageRaw = f.raw('patient_age');
+    if (typeof ageRaw === 'number' && Number.isInteger(ageRaw)) age = ageRaw;
+    else if (typeof ageRaw === 'string' && /^\s*\d{1,3}\s*$/.test(ageRaw))
+      age = Number(ageRaw.trim());
+    else
+      f.fail(
+        'patient_age',
+        ageRaw === undefined || ageRaw === null
+          ? 'Field required'
+          : 'Must be a whole number of years',
+        'value_error.age',
+      );
+    if (age !== undefined && age > 130)
+      f.fail('patient_age', 'Must be at most 130', 'value_error.age');
+    const genderText = f.text('patient_gender', true, { max: 20 });
+    const gender = genderText ? GENDERS[genderText.toLowerCase()] : undefined;
+    if (genderText && !gender)
+      f.fail('patient_gender', 'Must be Male, Female or Other', 'value_error.enum');
+    const mobile = f.text('patient_mobile', true, {
+      pattern: MOBILE_RE,
+      patternMsg: 'Enter a valid 10-digit mobile number',
+    });
+    const notes = f.text('notes', false, { max: 500 });
+    const extra = f.bool('extra_token') ?? false;
+    const rulesConfirmed = f.bool('rules_confirmed') ?? false;
+    f.done();
+    if (shopIdText !== undefined && Number(shopIdText) !== me.shopId)
+      throw notFound('Clinic not found.');
+    const today = ctx.clock.today();
+    if (day < today)
+      throw invalidField(['body', 'appointment_date'], 'Bookings can be made from today on');
+
+    const result = ctx.db.transaction(() => {
+      const doctor = clinicDoctor(ctx.db, me.shopId, Number(doctorId));
+      const who = doctorTitle(doctor.name);
+      if (!isActiveAtClinic(doctor))
+        throw conflict(`${who} is not taking bookings at your clinic right now.`);
+      const sessions = sessionsOn(doctor, day);
+      if (sessions.length === 0) throw conflict(`${who} has no hours on ${shortDay(day)}.`);
+      if (isAbsent(ctx.db, me.shopId, doctor.id, day))
+        throw conflict(`${who} is absent on ${shortDay(day)}.`);
+      let session = sessions[0];
+      if (sessions.length > 1) {
+        const chosen = sessions.find((s) => s.sessionNo === sessionNo);
+        if (!chosen) {
+          throw invalidField(
+            ['body', 'session_no'],
+            `Choose a session: ${who} has ${sessions.length} sessions on ${shortDay(day)}`,
+          );
+        }
+        session = chosen;
+      } else if (sessionNo !== undefined && sessionNo !== 1) {
+        throw invalidField(['body', 'session_no'], `${who} has one session on ${shortDay(day)}`);
+      }
+      const limit = sessionLimit(session, doctor.max_bookings);
+      const taken = bookedCount(ctx.db, me.shopId, doctor.id, day, session.sessionNo);
+      if (taken >= limit && !extra) {
+        const part = sessions.length > 1 ? ` for the ${session.name.toLowerCase()} session` : '';
+        throw conflict(
+          `${who} is fully booked${part} on ${shortDay(day)}. An extra token can still be given.`,
+        );
+      }
+      const token = nextToken(ctx.db, me.shopId, doctor.id, day, session.sessionNo);
+      const now = new Date().toISOString();
+      const r = ctx.db
+        .prepare(
+          `INSERT INTO appointments (shop_id, doctor_id, token_number, appointment_date, session_no, session_name, session_start,
+            session_end, status, notes, patient_name, patient_mobile, patient_age, patient_gender, extra_token, rules_confirmed,
+            created_by, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'scheduled', ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          me.shopId,
+          doctor.id,
+          token,
+          day,
+          session.sessionNo,
+          session.name || null,
+          session.start,
+          session.end,
+          notes || null,
+          name,
+          mobile,
+          age ?? null,
+          gender ?? null,
+          extra && taken >= limit ? 1 : 0,
+          rulesConfirmed ? 1 : 0,
+          me.user.id,
+          now,
+          now,
+        );
+      return Number(r.lastInsertRowid);
+    })();
+    return reply.code(201).send(oneAppointmentJson(ctx, me, result));
+  });
+
+  api.put<{ Params: { id: string } }>('/appointments/:id/status', async (req) => {
+    const me = clinicUser(ctx, req);
+    const q = new Fields(req.query, 'query');
+    const status = q.oneOf('status', STATUSES, true);
+    const emergency = q.bool('emergency') ?? false;
+    q.done();
+    const rule = TRANSITIONS[status];
+    if (!rule)
+      throw invalidField(
+        ['query', 'status'],
+        `The clinic cannot set "${status}"`,
+        'value_error.enum',
+      );
+    requirePermission(me, rule.permission);
+    const id = ctx.db.transaction(() => {
+      // Read and write in one transaction, so two phones at one counter cannot both send a patient in.
+      const a = getAppointment(ctx, me, req.params.id);
+      if (a.status === status) return a.id;
+      const from = a.status as Status;
+      if (!rule.from.includes(from)) {
+        throw conflict(
+          `This visit is "${STATUS_LABELS[from] ?? a.status}" and cannot be changed to "${STATUS_LABELS[status]}".`,
+        );
+      }
+      const today = ctx.clock.today();
+      if (
+        (status === 'in_progress' || status === 'completed' || status === 'no_show') &&
+        a.appointment_date > today
+      ) {
+        throw conflict(
+          `This visit is booked for ${shortDay(a.appointment_date)}. Its queue opens on that day.`,
+        );
+      }
+      if (status === 'in_progress' && !emergency) {
+        const other = ctx.db
+          .prepare(
+            `SELECT token_number FROM appointments WHERE shop_id = ? AND doctor_id = ? AND appointment_date = ? AND session_no = ?
+             AND status = 'in_progress' AND id <> ? LIMIT 1`,
+          )
+          .get(a.shop_id, a.doctor_id, a.appointment_date, a.session_no, a.id) as
+          { token_number: number } | undefined;
+        if (other) {
+          const doctor = clinicDoctor(ctx.db, me.shopId, a.doctor_id);
+          const token = String(other.token_number).padStart(2, '0');
+          throw conflict(
+            `Token ${token} is already with ${doctorTitle(doctor.name)}. Send them out first, or mark this patient as an emergency.`,
+          );
+        }
+      }
+      const now = new Date().toISOString();
+      if (status === 'completed') {
+        // Revenue counts the fee the doctor charged at this moment.
+        const doctor = clinicDoctor(ctx.db, me.shopId, a.doctor_id);
+        ctx.db
+          .prepare(
+            `UPDATE appointments SET status = ?, fee_charged = ?, completed_at = ?, updated_at = ? WHERE id = ?`,
+          )
+          .run(status, doctor.fee ?? 0, now, now, a.id);
+      } else {
+        ctx.db
+          .prepare(`UPDATE appointments SET status = ?, updated_at = ? WHERE id = ?`)
+          .run(status, now, a.id);
+      }
+      ctx.db
+        .prepare(
+          'INSERT INTO appointment_log (appointment_id, user_id, action, detail, at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(a.id, me.user.id, `status:${status}`, emergency ? 'emergency' : null, now);
+      return a.id;
+    })();
+    return oneAppointmentJson(ctx, me, id);
+  });
+
+  api.post<{ Params: { id: string } }>('/appointments/:id/log_action', async (req) => {
+    const me = clinicUser(ctx, req);
+    requirePermission(me, 'queue');
+    const q = new Fields(req.query, 'query');
+    const action = q.oneOf('action', ['sos', 'skip'] as const, true);
+    q.done();
+    const a = getAppointment(ctx, me, req.params.id);
+    ctx.db
+      .prepare(
+        'INSERT INTO appointment_log (appointment_id, user_id, action, at) VALUES (?, ?, ?, ?)',
+      )
+      .run(a.id, me.user.id, action, new Date().toISOString());
+    return { ok: true };
+  });
+}

@@ -1,0 +1,94 @@
+// Switches for the browser and integration tests. Registered only with SERVER_TEST_CONTROL=1.
+import type { FastifyInstance } from 'fastify';
+
+import { setConfigValue } from '../config-doc';
+import type { AppContext } from '../context';
+import { invalidField } from '../http-errors';
+import { demoIds, seedDemo } from '../seed';
+import { Fields, isObject } from '../validate';
+
+export function registerTestControlRoutes(test: FastifyInstance, ctx: AppContext) {
+  // Back to the demo data; an optional "today" pins the day first.
+  test.post('/reset', async (req) => {
+    const f = new Fields(req.body ?? {});
+    const today = f.day('today', false);
+    f.done();
+    if (today) ctx.clock.pin(today);
+    const ids = await seedDemo(ctx);
+    return { ok: true, today: ctx.clock.today(), ids };
+  });
+
+  test.get('/demo', async () => ({ today: ctx.clock.today(), ids: demoIds(ctx.db) }));
+
+  // {"values": {"key": value, ...}}; a null value removes the override.
+  test.post('/config', async (req) => {
+    const f = new Fields(req.body);
+    const values = f.object('values', true);
+    f.done();
+    for (const [key, value] of Object.entries(values)) {
+      if (key.length > 100) throw invalidField(['body', 'values', key], 'Key too long');
+      setConfigValue(ctx, key, value);
+    }
+    return { ok: true };
+  });
+
+  test.delete('/config', async () => {
+    ctx.db.prepare('DELETE FROM config_overrides').run();
+    return { ok: true };
+  });
+
+  // {"on": true, "message": "..."}: the same switch the app reads from the configuration.
+  test.post('/maintenance', async (req) => {
+    const f = new Fields(req.body);
+    const on = f.bool('on', true);
+    const message = f.text('message', false, { max: 500 });
+    f.done();
+    setConfigValue(ctx, 'maintenance.partner_app', on);
+    if (message !== undefined) setConfigValue(ctx, 'maintenance.message', message || null);
+    return { ok: true, on };
+  });
+
+  test.get('/outbox', async (req) => {
+    const q = new Fields(req.query, 'query');
+    const to = q.text('to', false, { max: 200 });
+    q.done();
+    const rows = (
+      to
+        ? ctx.db
+            .prepare('SELECT * FROM outbox WHERE to_address = ? ORDER BY id DESC')
+            .all(to.toLowerCase())
+        : ctx.db.prepare('SELECT * FROM outbox ORDER BY id DESC').all()
+    ) as {
+      id: number;
+      kind: string;
+      to_address: string;
+      subject: string;
+      body: string;
+      data: string;
+      created_at: string;
+    }[];
+    return {
+      items: rows.map((r) => {
+        const data: unknown = JSON.parse(r.data);
+        return {
+          id: String(r.id),
+          kind: r.kind,
+          to: r.to_address,
+          subject: r.subject,
+          body: r.body,
+          data: isObject(data) ? data : {},
+          created_at: r.created_at,
+        };
+      }),
+    };
+  });
+
+  // {"date": "yyyy-MM-dd"} pins the server's today; {"date": null} follows the clock again.
+  test.post('/today', async (req) => {
+    const f = new Fields(req.body);
+    const day = f.raw('date') === null ? null : f.day('date', true);
+    f.done();
+    ctx.clock.pin(day);
+    return { ok: true, today: ctx.clock.today(), pinned: day !== null };
+  });
+}

@@ -1,0 +1,94 @@
+// Serves the exported web app from one address with the API: real files as they are, and
+// index.html for the app's own routes.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import type { AppContext } from '../context';
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.txt': 'text/plain; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+};
+
+/** A file inside root for a URL path, or null when the path leaves root or names nothing. */
+export function resolveInside(root: string, urlPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.split(/[\\/]/).includes('..')) return null;
+  const full = path.resolve(root, `.${path.posix.normalize(`/${decoded}`)}`);
+  if (full !== root && !full.startsWith(root + path.sep)) return null;
+  return full;
+}
+
+function isFile(p: string): boolean {
+  try {
+    return fs.statSync(p).isFile();
+  } catch {
+    return false;
+  }
+}
+
+export function registerWebApp(app: FastifyInstance, ctx: AppContext) {
+  const root = path.resolve(ctx.settings.webDir);
+
+  const send = (reply: FastifyReply, file: string) => {
+    const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+    // Hashed bundles may be kept long; the page itself is always fetched fresh.
+    const cache = file.endsWith('.html')
+      ? 'no-cache'
+      : file.includes(`${path.sep}_expo${path.sep}`)
+        ? 'public, max-age=31536000, immutable'
+        : 'public, max-age=3600';
+    return reply
+      .header('Content-Type', type)
+      .header('Cache-Control', cache)
+      .send(fs.createReadStream(file));
+  };
+
+  app.get('/*', async (req, reply) => {
+    const urlPath = req.url.split('?')[0];
+    if (urlPath === '/api' || urlPath.startsWith('/api/')) {
+      return reply.code(404).send({ detail: `Not found: ${req.method} ${urlPath}` });
+    }
+    const index = path.join(root, 'index.html');
+    if (!isFile(index)) {
+      return reply
+        .code(404)
+        .type('text/plain; charset=utf-8')
+        .send('The web app is not built. Run "npm run build:web", or use the API under /api/v1.');
+    }
+    const file = resolveInside(root, urlPath);
+    if (file === null) return reply.code(400).send({ detail: 'Bad path.' });
+    if (isFile(file)) return send(reply, file);
+    if (isFile(`${file}.html`)) return send(reply, `${file}.html`);
+    if (isFile(path.join(file, 'index.html'))) return send(reply, path.join(file, 'index.html'));
+    // A missing asset is a 404; anything else is a route of the app.
+    if (path.extname(urlPath) !== '' && path.extname(urlPath) !== '.html') {
+      return reply.code(404).send({ detail: 'Not found.' });
+    }
+    return send(reply, index);
+  });
+}

@@ -34,13 +34,11 @@ export function registerPublicRoutes(api: FastifyInstance, ctx: AppContext) {
   api.post('/app-errors', { bodyLimit: 64 * 1024 }, async (req, reply) => {
     const b: unknown = req.body;
     if (!isObject(b))
-      return reply
-        .code(422)
-        .send({
-          detail: [
-            { loc: ['body'], msg: 'The report must be a JSON object', type: 'type_error.dict' },
-          ],
-        });
+      return reply.code(422).send({
+        detail: [
+          { loc: ['body'], msg: 'The report must be a JSON object', type: 'type_error.dict' },
+        ],
+      });
     ctx.db
       .prepare(
         `INSERT INTO app_errors (received_at, app, version, os, install_id, error_type, message, stack, screen, fatal)

@@ -4,6 +4,10 @@
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
+  // expo-modules-core, expo-font, expo-asset, ... ship untranspiled sources too.
+  'expo-[^/]+',
+  // Untranspiled dependency of expo-router.
+  'standard-navigation',
   '@expo(nent)?/.*',
   '@expo-google-fonts/.*',
   'react-navigation',

@@ -5,6 +5,7 @@ import { configStorageOptions, SecureStorage, StorageKeys } from '@/core/storage
 import { LocalHttpServer, refusedAddress, sendJson } from '@/testing/local-http-server';
 
 import { RemoteConfig, type JsonMap } from './remote-config';
+import { configureRemoteConfig } from './remote-config-io';
 
 let served: JsonMap = {};
 let server: LocalHttpServer;
@@ -30,19 +31,8 @@ beforeEach(() => {
 /** Configures the instance the way start-up does, against a real HTTP server. */
 function configured(apiBase = base): RemoteConfig {
   const api = new ApiClient({ baseUrl: apiBase, connectTimeoutMs: 500 });
-  const config = RemoteConfig.instance;
-  config.configure(
-    async () => {
-      const res = await api.get('/v1/config');
-      if (!res.data || typeof res.data !== 'object' || Array.isArray(res.data)) {
-        throw new Error('The configuration is not an object.');
-      }
-      return { ...(res.data as JsonMap) };
-    },
-    () => SecureStorage.readIn(configStorageOptions, StorageKeys.remoteConfig),
-    (json) => SecureStorage.writeIn(configStorageOptions, StorageKeys.remoteConfig, json),
-  );
-  return config;
+  configureRemoteConfig(RemoteConfig.instance, () => api);
+  return RemoteConfig.instance;
 }
 
 const stored = () => store.peek(configStorageOptions, StorageKeys.remoteConfig);

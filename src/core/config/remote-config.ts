@@ -87,7 +87,11 @@ export class RemoteConfig {
     return () => this.listeners.delete(listener);
   }
 
+  /** Grows on every change; lets React read the configuration as an external store. */
+  version = 0;
+
   private notify(): void {
+    this.version++;
     for (const listener of [...this.listeners]) {
       try {
         listener();

@@ -21,7 +21,12 @@ const accounts: Record<string, Account> = {
   '9876500003': {
     password: 'Temp2026',
     token: 'tok-temp',
-    me: { id: 'u3', role: 'clinic_staff', must_change_password: true, clinic_permissions: ['queue'] },
+    me: {
+      id: 'u3',
+      role: 'clinic_staff',
+      must_change_password: true,
+      clinic_permissions: ['queue'],
+    },
   },
   'patient@x.in': {
     password: 'p',
@@ -151,7 +156,9 @@ describe('sign-in', () => {
     const n = await started();
     expect(await n.login('9876500003', 'Temp2026')).toBe(true);
     expect(n.state.mustChangePassword).toBe(true);
-    await expect(n.changePassword('nope', 'new-pass-1')).rejects.toMatchObject({ kind: 'badResponse' });
+    await expect(n.changePassword('nope', 'new-pass-1')).rejects.toMatchObject({
+      kind: 'badResponse',
+    });
     await n.changePassword('Temp2026', 'new-pass-1');
     expect(n.state.mustChangePassword).toBe(false);
   });
@@ -181,6 +188,8 @@ describe('while signed in', () => {
 
   it('clears the error on copy and keeps the other fields', () => {
     const s = AuthState.signedOut('x').copyWith({ isLoading: true });
-    expect(s).toEqual(new AuthState({ isLoading: true, user: null, error: null, mustChangePassword: false }));
+    expect(s).toEqual(
+      new AuthState({ isLoading: true, user: null, error: null, mustChangePassword: false }),
+    );
   });
 });

@@ -110,7 +110,11 @@ export class AuthNotifier {
         this.set(this.state.copyWith({ isLoading: false, error: ROLE_REFUSED }));
       } else {
         this.set(
-          this.state.copyWith({ isLoading: false, user, mustChangePassword: user.mustChangePassword }),
+          this.state.copyWith({
+            isLoading: false,
+            user,
+            mustChangePassword: user.mustChangePassword,
+          }),
         );
       }
     } catch (error) {
@@ -132,7 +136,9 @@ export class AuthNotifier {
     try {
       const answer = (await this.api().login(userName, password)).data;
       const raw =
-        answer && typeof answer === 'object' ? (answer as Record<string, unknown>).access_token : null;
+        answer && typeof answer === 'object'
+          ? (answer as Record<string, unknown>).access_token
+          : null;
       const token = raw == null ? '' : String(raw);
       if (!token) throw new AppError(NO_TOKEN);
       await SecureStorage.saveToken(token);
@@ -140,7 +146,11 @@ export class AuthNotifier {
       const user = readUser((await this.api().get(ApiEndpoints.me)).data);
       if (isAcceptedRole(user.role)) {
         this.set(
-          this.state.copyWith({ isLoading: false, user, mustChangePassword: user.mustChangePassword }),
+          this.state.copyWith({
+            isLoading: false,
+            user,
+            mustChangePassword: user.mustChangePassword,
+          }),
         );
         return true;
       }

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useStore } from 'zustand';
 
 import type { User } from '@/core/models/user';
@@ -26,11 +26,7 @@ export function useUserId(): string | null {
 /** The permission view; recomputed only when the user object changes. */
 export function useAccess(): Access {
   const user = useSignedInUser();
-  const cache = useRef<{ user: User | null; access: Access } | null>(null);
-  if (!cache.current || cache.current.user !== user) {
-    cache.current = { user, access: new Access(user) };
-  }
-  return cache.current.access;
+  return useMemo(() => new Access(user), [user]);
 }
 
 /** Drops every cached answer of the previous user when the signed-in user changes. */

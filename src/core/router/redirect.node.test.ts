@@ -27,15 +27,30 @@ const ownerFlagged = session(user('shopkeeper', [], true));
 
 describe('redirect', () => {
   it.each<[string, SessionView, string, string | null]>([
-    ['loading holds a deep location with its query', loading, '/doctor/7?tab=hours', '/loading?from=%2Fdoctor%2F7%3Ftab%3Dhours'],
+    [
+      'loading holds a deep location with its query',
+      loading,
+      '/doctor/7?tab=hours',
+      '/loading?from=%2Fdoctor%2F7%3Ftab%3Dhours',
+    ],
     ['loading holds the home page', loading, '/', '/loading?from=%2F'],
     ['loading lets the reset link through', loading, '/reset-password?token=abc', null],
     ['loading lets the sign-in page through', loading, '/login', null],
     ['loading leaves the loading page alone', loading, '/loading?from=%2F', null],
     ['signed out goes to sign-in', signedOut, '/queue', '/login'],
-    ['signed out drops "from" on the loading page', signedOut, '/loading?from=%2Frevenue', '/login'],
+    [
+      'signed out drops "from" on the loading page',
+      signedOut,
+      '/loading?from=%2Frevenue',
+      '/login',
+    ],
     ['signed out may ask for a reset link', signedOut, '/forgot-password', null],
-    ['owner continues after loading', owner, '/loading?from=%2Fdoctor%2F7%3Ftab%3Dhours', '/doctor/7?tab=hours'],
+    [
+      'owner continues after loading',
+      owner,
+      '/loading?from=%2Fdoctor%2F7%3Ftab%3Dhours',
+      '/doctor/7?tab=hours',
+    ],
     ['owner without "from" goes home', owner, '/loading', '/'],
     ['owner on sign-in goes home', owner, '/login', '/'],
     ['owner may open revenue', owner, '/revenue', null],
@@ -52,7 +67,12 @@ describe('redirect', () => {
     ['staff may not edit a doctor', staffQueue, '/doctors/7/edit', '/'],
     ['staff without timings may not plan absences', staffQueue, '/doctors/7/absent?x=1', '/'],
     ['staff with a temporary password is held', staffTemp, '/queue', '/set-password'],
-    ['staff with a temporary password is held even after loading', staffTemp, '/loading?from=%2Fqueue', '/set-password'],
+    [
+      'staff with a temporary password is held even after loading',
+      staffTemp,
+      '/loading?from=%2Fqueue',
+      '/set-password',
+    ],
     ['staff with a temporary password stays on set-password', staffTemp, '/set-password', null],
   ])('%s', (_name, s, location, expected) => {
     expect(redirect(s, location)).toBe(expected);

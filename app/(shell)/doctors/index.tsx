@@ -1,0 +1,1 @@
+export { DoctorsListScreen as default } from '@/features/doctors/doctors-list-screen';

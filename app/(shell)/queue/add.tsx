@@ -1,0 +1,1 @@
+export { AddWalkInScreen as default } from '@/features/walk-in/add-walk-in-screen';

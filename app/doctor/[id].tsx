@@ -1,0 +1,1 @@
+export { DoctorProfileScreen as default } from '@/features/doctors/doctor-profile-screen';

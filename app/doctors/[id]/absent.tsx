@@ -1,0 +1,1 @@
+export { DoctorAbsenceScreen as default } from '@/features/doctors/doctor-absence-screen';

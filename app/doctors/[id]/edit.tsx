@@ -1,0 +1,1 @@
+export { EditDoctorScreen as default } from '@/features/doctors/edit-doctor-screen';

@@ -1,0 +1,1 @@
+export { DoctorScheduleScreen as default } from '@/features/doctors/doctor-schedule-screen';

@@ -1,0 +1,1 @@
+export { AddDoctorScreen as default } from '@/features/doctors/add-doctor-screen';

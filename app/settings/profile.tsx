@@ -1,0 +1,1 @@
+export { ShopProfileScreen as default } from '@/features/settings/shop-profile-screen';

@@ -1,0 +1,94 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton, SecondaryButton } from '@/core/components';
+import { AppTheme, useAppTokens } from '@/core/theme';
+
+import { RemoteConfig } from './remote-config';
+
+function useConfigVersion(config: RemoteConfig): number {
+  return useSyncExternalStore(
+    (onChange) => config.addListener(onChange),
+    () => config.version,
+  );
+}
+
+/** Covers the app while the service is in maintenance, with a retry and the helpline. */
+export function MaintenanceGate({
+  children,
+  onCall,
+}: {
+  children: ReactNode;
+  onCall: (number: string) => void;
+}) {
+  const config = RemoteConfig.instance;
+  const t = useAppTokens();
+  const [busy, setBusy] = useState(false);
+  useConfigVersion(config);
+
+  useEffect(() => {
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state === 'active') void config.refresh();
+    });
+    return () => sub.remove();
+  }, [config]);
+
+  const retry = async () => {
+    setBusy(true);
+    try {
+      await config.refresh();
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const helpline = config.helpline;
+  return (
+    <View style={styles.fill}>
+      {children}
+      {config.inMaintenance ? (
+        <View style={[StyleSheet.absoluteFill, { backgroundColor: t.bg }]} accessibilityViewIsModal>
+          <ScrollView contentContainerStyle={styles.page}>
+            <View style={[styles.ring, { borderColor: t.gold }]}>
+              <MaterialIcons name="construction" size={38} color={t.goldText} />
+            </View>
+            <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.centred]}>
+              We&apos;ll be right back
+            </Text>
+            <Text style={[styles.message, { color: t.textMuted }]}>
+              {config.maintenanceMessage}
+            </Text>
+            <View style={styles.actions}>
+              <PrimaryButton label="Try again" onPress={retry} busy={busy} expanded />
+              {helpline ? (
+                <SecondaryButton
+                  label={`Call ${helpline}`}
+                  icon="call"
+                  onPress={() => onCall(helpline)}
+                  expanded
+                />
+              ) : null}
+            </View>
+          </ScrollView>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 32, gap: 16 },
+  ring: {
+    width: 84,
+    height: 84,
+    borderRadius: 42,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centred: { textAlign: 'center' },
+  message: { fontSize: 15, lineHeight: 22.5, textAlign: 'center', maxWidth: 420 },
+  actions: { alignSelf: 'stretch', maxWidth: 420, width: '100%', gap: 12, marginTop: 8 },
+});

@@ -1,0 +1,142 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { router, Stack, usePathname } from 'expo-router';
+import { useEffect } from 'react';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { GuardedScreen } from '@/core/router/route-guard';
+import { useAccess } from '@/core/providers/session-hooks';
+import { poppins } from '@/core/theme/fonts';
+import { useAppTokens } from '@/core/theme';
+
+import { indexFor, SHELL_PATHS, tabsFor, type Tab } from './tabs';
+
+function go(tab: Tab): void {
+  // The walk-in screen opens above the current one so that back returns to it.
+  if (tab.centre) router.push(tab.path as never);
+  else router.replace(tab.path as never);
+}
+
+/** Back inside the shell leads home before it leaves the app. */
+function useShellBack(path: string): void {
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      if (path === '/' || !SHELL_PATHS.includes(path)) return false;
+      if (router.canGoBack()) router.back();
+      else router.replace('/');
+      return true;
+    });
+    return () => sub.remove();
+  }, [path]);
+}
+
+function RegularTab({ tab, selected }: { tab: Tab; selected: boolean }) {
+  const t = useAppTokens();
+  const colour = selected ? t.goldText : t.textMuted;
+  return (
+    <Pressable
+      onPress={() => go(tab)}
+      accessibilityRole="button"
+      accessibilityLabel={tab.label}
+      accessibilityState={{ selected }}
+      style={styles.tab}
+    >
+      <View style={[styles.pill, { backgroundColor: selected ? t.goldSoft : 'transparent' }]}>
+        <MaterialIcons name={selected ? tab.selectedIcon : tab.icon} size={22} color={colour} />
+      </View>
+      <Text style={[styles.label, { color: colour, fontFamily: poppins(selected ? 600 : 500) }]}>
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function CentreTab({ tab, selected }: { tab: Tab; selected: boolean }) {
+  const t = useAppTokens();
+  return (
+    <Pressable
+      onPress={() => go(tab)}
+      accessibilityRole="button"
+      accessibilityLabel="Add walk-in patient"
+      accessibilityState={{ selected }}
+      style={styles.tab}
+    >
+      <View
+        style={[
+          styles.centre,
+          { backgroundColor: t.gold, borderColor: selected ? t.text : 'transparent' },
+        ]}
+      >
+        <MaterialIcons name={tab.icon} size={23} color={t.onGold} />
+      </View>
+      <Text style={[styles.centreLabel, { color: t.goldText, fontFamily: poppins(600) }]}>
+        {tab.label}
+      </Text>
+    </Pressable>
+  );
+}
+
+function NavBar({ path }: { path: string }) {
+  const t = useAppTokens();
+  const insets = useSafeAreaInsets();
+  const tabs = tabsFor(useAccess());
+  const selected = indexFor(tabs, path);
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.bar,
+        { backgroundColor: t.bar, borderTopColor: t.border, paddingBottom: insets.bottom },
+      ]}
+    >
+      {tabs.map((tab, i) =>
+        tab.centre ? (
+          <CentreTab key={tab.path} tab={tab} selected={i === selected} />
+        ) : (
+          <RegularTab key={tab.path} tab={tab} selected={i === selected} />
+        ),
+      )}
+    </View>
+  );
+}
+
+/** The shell around the main screens, with the tab bar of the user's permissions. */
+export function MainLayout() {
+  const path = usePathname();
+  const t = useAppTokens();
+  useShellBack(path);
+  return (
+    <View style={[styles.shell, { backgroundColor: t.bg }]}>
+      <Stack
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: t.bg } }}
+        screenLayout={({ children }) => <GuardedScreen>{children}</GuardedScreen>}
+      >
+        <Stack.Screen name="index" />
+        <Stack.Screen name="queue/index" />
+        <Stack.Screen name="appointments" />
+        <Stack.Screen name="queue/add" />
+        <Stack.Screen name="doctors/index" />
+        <Stack.Screen name="revenue" />
+        <Stack.Screen name="settings/index" />
+      </Stack>
+      <NavBar path={path} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
+  tab: { flex: 1, height: 72, alignItems: 'center', justifyContent: 'center' },
+  pill: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  label: { fontSize: 11, marginTop: 4 },
+  centre: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    borderWidth: 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  centreLabel: { fontSize: 11, marginTop: 2 },
+});

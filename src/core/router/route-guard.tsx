@@ -1,0 +1,49 @@
+import { router, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
+import { useEffect, useMemo, type ReactNode } from 'react';
+
+import { useAuthState } from '@/core/providers/session-hooks';
+
+import { redirect } from './redirect';
+
+/** The current location as path and query (path parameters are not repeated in the query). */
+export function useCurrentLocation(): string {
+  const pathname = usePathname();
+  const segments = useSegments();
+  const params = useGlobalSearchParams();
+  return useMemo(() => {
+    const dynamic = new Set(
+      segments
+        .filter((s) => s.startsWith('[') && s.endsWith(']'))
+        .map((s) => s.replace(/^\[(\.\.\.)?/, '').replace(/\]$/, '')),
+    );
+    const query = new URLSearchParams();
+    for (const [key, value] of Object.entries(params)) {
+      if (dynamic.has(key) || value === undefined) continue;
+      for (const v of Array.isArray(value) ? value : [value]) query.append(key, v);
+    }
+    const text = query.toString().replace(/\+/g, '%20');
+    return text ? `${pathname}?${text}` : pathname;
+  }, [pathname, segments, params]);
+}
+
+/** Where the session says the current location must go instead, or null. */
+export function useRedirectTarget(): string | null {
+  const session = useAuthState();
+  const location = useCurrentLocation();
+  return redirect(session, location);
+}
+
+/** Performs the redirect whenever the location or the session asks for one. */
+export function RedirectRunner() {
+  const target = useRedirectTarget();
+  useEffect(() => {
+    if (target) router.replace(target as never);
+  }, [target]);
+  return null;
+}
+
+/** Wraps every screen: a held or blocked screen renders nothing while the redirect runs. */
+export function GuardedScreen({ children }: { children: ReactNode }) {
+  const target = useRedirectTarget();
+  return target ? null : <>{children}</>;
+}

@@ -1,0 +1,113 @@
+import { router } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { ApiClient } from '@/core/api/api-client';
+import { ApiEndpoints } from '@/core/api/endpoints';
+import {
+  AppBackButton,
+  AppIcon,
+  AppTextField,
+  PrimaryButton,
+  SecondaryButton,
+  validateFields,
+  type AppTextFieldHandle,
+} from '@/core/components';
+import { AppTheme, poppins, useAppTokens } from '@/core/theme';
+import { showMessage } from '@/features/shell/messages';
+
+import { AuthPage } from './auth-page';
+import { emailProblem } from './validators';
+import { useMounted } from './use-mounted';
+
+export function ForgotPasswordScreen() {
+  const t = useAppTokens();
+  const [email, setEmail] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [sent, setSent] = useState(false);
+  const field = useRef<AppTextFieldHandle>(null);
+  const mounted = useMounted();
+
+  const send = async () => {
+    Keyboard.dismiss();
+    if (!validateFields(field)) return;
+    setBusy(true);
+    try {
+      await ApiClient.instance.post(ApiEndpoints.forgotPassword, {
+        email: email.trim().toLowerCase(),
+        app_type: 'shopkeeper',
+      });
+      if (mounted.current) setSent(true);
+    } catch (error) {
+      showMessage(ApiClient.parseError(error));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <AuthPage>
+      <View style={styles.top}>
+        <AppBackButton fallback="/login" />
+      </View>
+      <View style={[styles.keyCircle, { backgroundColor: t.goldSoft }]}>
+        <AppIcon name="key" size={26} color={t.goldText} />
+      </View>
+      <Text accessibilityRole="header" style={AppTheme.serif(t.text, 32)}>
+        Forgot your password?
+      </Text>
+      <Text style={[styles.lead, { color: t.textMuted, fontFamily: poppins(400) }]}>
+        Enter your email and we will send you a link to set a new password.
+      </Text>
+      <AppTextField
+        ref={field}
+        label="Email"
+        hint="owner@yourclinic.in"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        returnKeyType="done"
+        autoComplete="email"
+        autoCapitalize="none"
+        validator={emailProblem}
+        onSubmit={() => void send()}
+      />
+      {sent ? (
+        <>
+          <View
+            accessibilityLiveRegion="polite"
+            style={[styles.sent, { backgroundColor: t.successSoft }]}
+          >
+            <AppIcon name="check_circle" size={20} color={t.success} />
+            <Text style={[styles.sentText, { color: t.success, fontFamily: poppins(500) }]}>
+              If this email has an account, the link is on its way. Check your inbox and spam
+              folder.
+            </Text>
+          </View>
+          <SecondaryButton
+            label="Back to sign in"
+            onPress={() => (router.canGoBack() ? router.back() : router.replace('/login'))}
+            expanded
+          />
+        </>
+      ) : (
+        <PrimaryButton label="Send reset link" onPress={() => void send()} busy={busy} expanded />
+      )}
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row' },
+  keyCircle: {
+    width: 56,
+    height: 56,
+    borderRadius: 28,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginTop: 8,
+  },
+  lead: { fontSize: 15, lineHeight: 22 },
+  sent: { flexDirection: 'row', gap: 12, borderRadius: 14, padding: 14, alignItems: 'center' },
+  sentText: { flex: 1, fontSize: 14, lineHeight: 20 },
+});

@@ -1,0 +1,159 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import {
+  AppIcon,
+  AppTextField,
+  BrandLogo,
+  PrimaryButton,
+  validateFields,
+  type AppTextFieldHandle,
+} from '@/core/components';
+import { appInfo } from '@/core/platform/app-info';
+import { authProvider } from '@/core/providers/auth';
+import { useAuthState } from '@/core/providers/session-hooks';
+import { AppTheme, poppins, useAppTokens } from '@/core/theme';
+import { showMessage } from '@/features/shell/messages';
+
+import { AuthPage } from './auth-page';
+import { loginIdProblem, loginName, passwordProblem } from './validators';
+
+// Holders the dashboard and the reception screens read; dropped so they load for this user.
+const SESSION_QUERY_ROOTS = [['dashboard-stats'], ['appointments'], ['doctors']];
+
+function useVersionName(): string | null {
+  const [version, setVersion] = useState<string | null>(null);
+  useEffect(() => {
+    let live = true;
+    appInfo()
+      .versionName()
+      .then((v) => live && setVersion(v))
+      .catch(() => undefined);
+    return () => {
+      live = false;
+    };
+  }, []);
+  return version;
+}
+
+export function LoginScreen() {
+  const t = useAppTokens();
+  const queryClient = useQueryClient();
+  const isLoading = useAuthState((s) => s.isLoading);
+  const [name, setName] = useState('');
+  const [password, setPassword] = useState('');
+  const nameField = useRef<AppTextFieldHandle>(null);
+  const passwordField = useRef<AppTextFieldHandle>(null);
+  const version = useVersionName();
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const error = authProvider.notifier.state.error;
+    if (error) showMessage(error);
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const signIn = async () => {
+    Keyboard.dismiss();
+    if (!validateFields(nameField, passwordField)) return;
+    const ok = await authProvider.notifier.login(loginName(name), password);
+    if (!ok) {
+      showMessage(authProvider.notifier.state.error || 'Sign in failed');
+      return;
+    }
+    for (const queryKey of SESSION_QUERY_ROOTS) void queryClient.invalidateQueries({ queryKey });
+    if (mounted.current) router.replace('/');
+  };
+
+  return (
+    <AuthPage>
+      <View style={styles.brandRow}>
+        <BrandLogo height={34} />
+        <View style={[styles.tag, { borderColor: t.borderStrong }]}>
+          <Text style={[styles.tagText, { color: t.goldText, fontFamily: poppins(600) }]}>
+            PARTNER
+          </Text>
+        </View>
+      </View>
+      <View style={[styles.accent, { backgroundColor: t.gold }]} />
+      <Text accessibilityRole="header" style={AppTheme.serif(t.text, 40)}>
+        {'Your clinic,\nin one place.'}
+      </Text>
+      <Text style={[styles.lead, { color: t.textMuted, fontFamily: poppins(400) }]}>
+        Clinic owners and staff: sign in to run your queue.
+      </Text>
+      <AppTextField
+        ref={nameField}
+        label="Email or mobile number"
+        hint="owner@yourclinic.in or 98765 43210"
+        value={name}
+        onChangeText={setName}
+        keyboardType="email-address"
+        returnKeyType="next"
+        autoComplete="username"
+        autoCapitalize="none"
+        validator={loginIdProblem}
+        onSubmit={() => passwordField.current?.focus()}
+      />
+      <AppTextField
+        ref={passwordField}
+        label="Password"
+        hint="Your password"
+        value={password}
+        onChangeText={setPassword}
+        hidden
+        returnKeyType="done"
+        autoComplete="current-password"
+        validator={passwordProblem}
+        onSubmit={() => void signIn()}
+      />
+      <View style={styles.forgotRow}>
+        <Button
+          mode="text"
+          textColor={t.goldText}
+          onPress={() => router.push('/forgot-password')}
+          labelStyle={{ fontFamily: poppins(600), fontSize: 14 }}
+        >
+          Forgot password?
+        </Button>
+      </View>
+      <PrimaryButton label="Sign in" onPress={() => void signIn()} busy={isLoading} expanded />
+      <View style={[styles.notice, { borderColor: t.border, backgroundColor: t.surface }]}>
+        <AppIcon name="support_agent" size={20} color={t.goldText} />
+        <Text style={[styles.noticeText, { color: t.textMuted, fontFamily: poppins(400) }]}>
+          New clinic? Your Sanvora field executive sets up your account.
+        </Text>
+      </View>
+      <View style={styles.spacer} />
+      <Text style={[styles.version, { color: t.textFaint, fontFamily: poppins(400) }]}>
+        {version ? `v${version}` : ''}
+      </Text>
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
+  tag: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
+  tagText: { fontSize: 10.5, letterSpacing: 2 },
+  accent: { width: 44, height: 3, borderRadius: 2, marginTop: 12 },
+  lead: { fontSize: 15, lineHeight: 22 },
+  forgotRow: { alignItems: 'flex-end', marginTop: -8 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    borderWidth: 1,
+    borderRadius: 14,
+    padding: 14,
+  },
+  noticeText: { flex: 1, fontSize: 13, lineHeight: 19 },
+  spacer: { flexGrow: 1 },
+  version: { textAlign: 'center', fontSize: 12 },
+});

@@ -1,0 +1,98 @@
+import { router, useLocalSearchParams } from 'expo-router';
+import { useRef, useState } from 'react';
+import { Keyboard, StyleSheet, Text } from 'react-native';
+
+import { ApiClient } from '@/core/api/api-client';
+import { ApiEndpoints } from '@/core/api/endpoints';
+import {
+  AppTextField,
+  BrandLogo,
+  PrimaryButton,
+  validateFields,
+  type AppTextFieldHandle,
+} from '@/core/components';
+import { AppTheme, poppins, useAppTokens } from '@/core/theme';
+import { showMessage } from '@/features/shell/messages';
+
+import { AuthPage } from './auth-page';
+import { useMounted } from './use-mounted';
+import { newPasswordProblem, repeatProblem } from './validators';
+
+export function ResetPasswordScreen() {
+  const t = useAppTokens();
+  const params = useLocalSearchParams<{ token?: string | string[] }>();
+  const token = (Array.isArray(params.token) ? params.token[0] : params.token) ?? '';
+  const [password, setPassword] = useState('');
+  const [again, setAgain] = useState('');
+  const [busy, setBusy] = useState(false);
+  const first = useRef<AppTextFieldHandle>(null);
+  const second = useRef<AppTextFieldHandle>(null);
+  const mounted = useMounted();
+
+  const save = async () => {
+    if (!token) return;
+    Keyboard.dismiss();
+    if (!validateFields(first, second)) return;
+    setBusy(true);
+    try {
+      await ApiClient.instance.post(ApiEndpoints.resetPassword, { token, new_password: password });
+      showMessage('Password changed. Please sign in.');
+      if (mounted.current) router.replace('/login');
+    } catch (error) {
+      showMessage(ApiClient.parseError(error));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <AuthPage>
+      <BrandLogo height={30} />
+      <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.heading]}>
+        Set a new password
+      </Text>
+      <Text style={[styles.lead, { color: t.textMuted, fontFamily: poppins(400) }]}>
+        Choose something you will remember.
+      </Text>
+      {token ? null : (
+        <Text style={[styles.lead, { color: t.danger, fontFamily: poppins(500) }]}>
+          This reset link is not complete. Please open the link from your email again.
+        </Text>
+      )}
+      <AppTextField
+        ref={first}
+        label="New password"
+        hint="At least 8 characters"
+        value={password}
+        onChangeText={setPassword}
+        hidden
+        returnKeyType="next"
+        autoComplete="new-password"
+        validator={(v) => newPasswordProblem(v)}
+        onSubmit={() => second.current?.focus()}
+      />
+      <AppTextField
+        ref={second}
+        label="Type it again"
+        hint="Same as above"
+        value={again}
+        onChangeText={setAgain}
+        hidden
+        returnKeyType="done"
+        validator={(v) => repeatProblem(v, password)}
+        onSubmit={() => void save()}
+      />
+      <PrimaryButton
+        label="Save and sign in"
+        onPress={token ? () => void save() : null}
+        busy={busy}
+        expanded
+      />
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { marginTop: 16 },
+  lead: { fontSize: 15, lineHeight: 22 },
+});

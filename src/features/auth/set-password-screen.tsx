@@ -1,0 +1,147 @@
+import { router, useFocusEffect } from 'expo-router';
+import { useCallback, useRef, useState } from 'react';
+import { BackHandler, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { ApiClient } from '@/core/api/api-client';
+import {
+  AppBackButton,
+  AppTextField,
+  BrandLogo,
+  PrimaryButton,
+  validateFields,
+  type AppTextFieldHandle,
+} from '@/core/components';
+import type { User } from '@/core/models/user';
+import { authProvider } from '@/core/providers/auth';
+import { useAuthState } from '@/core/providers/session-hooks';
+import { AppTheme, poppins, useAppTokens } from '@/core/theme';
+import { showMessage } from '@/features/shell/messages';
+
+import { AuthPage } from './auth-page';
+import { useMounted } from './use-mounted';
+import { currentPasswordProblem, newPasswordProblem, repeatProblem } from './validators';
+
+/** The welcome line of a staff member's first sign-in. */
+export function welcomeLine(user: User | null): string {
+  const name = user?.fullName?.trim();
+  const clinic = user?.clinic?.name;
+  const clinicName = typeof clinic === 'string' && clinic.trim() ? clinic : null;
+  return (
+    `Welcome${name ? `, ${name}` : ''}! ` +
+    (clinicName ? `You have been added to ${clinicName}. ` : '') +
+    'Replace the password your clinic owner gave you with one only you know.'
+  );
+}
+
+export function SetPasswordScreen() {
+  const t = useAppTokens();
+  const user = useAuthState((s) => s.user);
+  const mustChange = useAuthState((s) => s.mustChangePassword);
+  const firstSignIn = mustChange && user?.isStaff === true;
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [again, setAgain] = useState('');
+  const [busy, setBusy] = useState(false);
+  const f1 = useRef<AppTextFieldHandle>(null);
+  const f2 = useRef<AppTextFieldHandle>(null);
+  const f3 = useRef<AppTextFieldHandle>(null);
+  const mounted = useMounted();
+
+  // A temporary password must be replaced: back cannot leave this screen then.
+  useFocusEffect(
+    useCallback(() => {
+      if (!firstSignIn) return undefined;
+      const sub = BackHandler.addEventListener('hardwareBackPress', () => true);
+      return () => sub.remove();
+    }, [firstSignIn]),
+  );
+
+  const save = async () => {
+    Keyboard.dismiss();
+    if (!validateFields(f1, f2, f3)) return;
+    setBusy(true);
+    const wasFirstSignIn = firstSignIn;
+    try {
+      await authProvider.notifier.changePassword(current, next);
+      showMessage('Password changed');
+      if (!mounted.current) return;
+      if (wasFirstSignIn) router.replace('/');
+      else if (router.canGoBack()) router.back();
+    } catch (error) {
+      showMessage(ApiClient.parseError(error));
+    } finally {
+      if (mounted.current) setBusy(false);
+    }
+  };
+
+  return (
+    <AuthPage>
+      <View style={styles.top}>{firstSignIn ? <BrandLogo height={30} /> : <AppBackButton />}</View>
+      <Text accessibilityRole="header" style={AppTheme.serif(t.text, 32)}>
+        {firstSignIn ? 'Choose your\nown password' : 'Change password'}
+      </Text>
+      <Text style={[styles.lead, { color: t.textMuted, fontFamily: poppins(400) }]}>
+        {firstSignIn
+          ? welcomeLine(user)
+          : 'Use something you will remember and nobody else can guess.'}
+      </Text>
+      <AppTextField
+        ref={f1}
+        label={firstSignIn ? 'Password from your clinic owner' : 'Current password'}
+        value={current}
+        onChangeText={setCurrent}
+        hidden
+        returnKeyType="next"
+        autoComplete="current-password"
+        validator={currentPasswordProblem}
+        onSubmit={() => f2.current?.focus()}
+      />
+      <AppTextField
+        ref={f2}
+        label="New password"
+        hint="At least 8 characters"
+        value={next}
+        onChangeText={setNext}
+        hidden
+        returnKeyType="next"
+        autoComplete="new-password"
+        validator={(v) => newPasswordProblem(v, current)}
+        onSubmit={() => f3.current?.focus()}
+      />
+      <AppTextField
+        ref={f3}
+        label="Type it again"
+        hint="Same as above"
+        value={again}
+        onChangeText={setAgain}
+        hidden
+        returnKeyType="done"
+        validator={(v) => repeatProblem(v, next)}
+        onSubmit={() => void save()}
+      />
+      <PrimaryButton
+        label={firstSignIn ? 'Save and continue' : 'Save password'}
+        onPress={() => void save()}
+        busy={busy}
+        expanded
+      />
+      {firstSignIn ? (
+        <Button
+          mode="text"
+          textColor={t.goldText}
+          disabled={busy}
+          onPress={() => void authProvider.notifier.logout()}
+          labelStyle={{ fontFamily: poppins(600), fontSize: 14 }}
+        >
+          Sign out
+        </Button>
+      ) : null}
+    </AuthPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  top: { flexDirection: 'row', minHeight: 44, alignItems: 'center' },
+  lead: { fontSize: 15, lineHeight: 22 },
+});

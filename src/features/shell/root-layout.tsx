@@ -1,0 +1,102 @@
+import { QueryClientProvider } from '@tanstack/react-query';
+import { Stack } from 'expo-router';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Linking } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MaintenanceGate } from '@/core/config/maintenance-gate';
+import { CrashBoundary } from '@/core/crash/crash-boundary';
+import { installPlatform } from '@/core/platform/install';
+import { authProvider } from '@/core/providers/auth';
+import { queryClient } from '@/core/providers/query-client';
+import { useCacheScopedToUser } from '@/core/providers/session-hooks';
+import { GuardedScreen, RedirectRunner } from '@/core/router/route-guard';
+import { AppThemeProvider, useAppFonts, useAppTokens, useThemeMode } from '@/core/theme';
+
+import { AppMessenger } from './app-messenger';
+import { SessionBridge } from './session-bridge';
+import { SplashGate } from './splash-gate';
+import { startApp } from './startup';
+
+// Device services are chosen before anything reads storage or the network.
+installPlatform();
+
+function dial(number: string): void {
+  Linking.openURL(`tel:${number.replace(/\s/g, '')}`).catch(() => undefined);
+}
+
+const noSubscription = () => () => undefined;
+
+/** True while the session check runs; only asked once start-up has finished. */
+function useSessionLoading(started: boolean): boolean {
+  return useSyncExternalStore(
+    started ? (cb) => authProvider.store.subscribe(cb) : noSubscription,
+    () => (started ? authProvider.store.getState().isLoading : true),
+  );
+}
+
+function Navigator() {
+  const t = useAppTokens();
+  useCacheScopedToUser();
+  return (
+    <>
+      <RedirectRunner />
+      <SessionBridge />
+      <Stack
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: t.bg } }}
+        screenLayout={({ children }) => <GuardedScreen>{children}</GuardedScreen>}
+      >
+        <Stack.Screen name="loading" options={{ animation: 'none' }} />
+        <Stack.Screen name="login" />
+        <Stack.Screen name="forgot-password" />
+        <Stack.Screen name="reset-password" />
+        <Stack.Screen name="(shell)" />
+        <Stack.Screen name="doctors/add" />
+        <Stack.Screen name="doctor/[id]" />
+        <Stack.Screen name="doctors/[id]/edit" />
+        <Stack.Screen name="doctors/[id]/schedule" />
+        <Stack.Screen name="doctors/[id]/absent" />
+        <Stack.Screen name="settings/profile" />
+        <Stack.Screen name="agreement" />
+        <Stack.Screen name="settings/staff" />
+        <Stack.Screen name="settings/help" />
+        <Stack.Screen name="notifications" />
+        <Stack.Screen name="settings/plan" />
+        <Stack.Screen name="set-password" />
+      </Stack>
+    </>
+  );
+}
+
+function Themed({ children }: { children: ReactNode }) {
+  const mode = useThemeMode();
+  return <AppThemeProvider mode={mode}>{children}</AppThemeProvider>;
+}
+
+/** The root: services, theme, gates and the route table. */
+export function RootLayout() {
+  const [started, setStarted] = useState(false);
+  const [fontsLoaded, fontError] = useAppFonts();
+  const sessionLoading = useSessionLoading(started);
+
+  useEffect(() => {
+    void startApp().then(() => setStarted(true));
+  }, []);
+
+  const ready = started && (fontsLoaded || fontError !== null);
+  return (
+    <SafeAreaProvider>
+      <QueryClientProvider client={queryClient}>
+        <Themed>
+          <CrashBoundary>
+            <AppMessenger>
+              <SplashGate busy={!ready || sessionLoading}>
+                <MaintenanceGate onCall={dial}>{ready ? <Navigator /> : null}</MaintenanceGate>
+              </SplashGate>
+            </AppMessenger>
+          </CrashBoundary>
+        </Themed>
+      </QueryClientProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,30 @@
+import { ApiEndpoints } from '@/core/api/endpoints';
+import { configureRemoteConfig } from '@/core/config/remote-config-io';
+import { RemoteConfig } from '@/core/config/remote-config';
+import { CrashReporter } from '@/core/crash/crash-reporter';
+import { setSessionPush } from '@/core/providers/auth';
+import { setDistrictFollower } from '@/core/providers/shop';
+import { PushService } from '@/core/push/push-service';
+
+let started: Promise<void> | null = null;
+
+async function run(): Promise<void> {
+  let endpoint: string | null = null;
+  try {
+    endpoint = `${ApiEndpoints.baseUrl}/v1/app-errors`;
+  } catch {
+    // Without a usable server address there is nowhere to send reports to.
+  }
+  if (endpoint) await CrashReporter.instance.init(endpoint);
+  configureRemoteConfig(RemoteConfig.instance);
+  await RemoteConfig.instance.start();
+  setSessionPush(PushService.instance);
+  setDistrictFollower((district) => PushService.instance.followDistrict(district));
+  await PushService.instance.init();
+}
+
+/** Brings the app's services up once, in their fixed order. */
+export function startApp(): Promise<void> {
+  started ??= run().catch(() => undefined);
+  return started;
+}

@@ -1,0 +1,34 @@
+import { setAppInfo } from './app-info';
+import { setLinks } from './links';
+import { nativeAppInfo } from './native-app-info';
+import { nativeLinks } from './native-links';
+import { createNativeNotifications } from './native-notifications';
+import { createNativePushClient } from './native-push-client';
+import { nativeSecureKv } from './native-secure-kv';
+import { nativeSecureRandom } from './native-secure-random';
+import { setNativeNotifications } from './notifications';
+import { setPushClient } from './push-client';
+import { setSecureKv } from './secure-kv';
+import { setSecureRandom } from './secure-random';
+
+declare const __DEV__: boolean | undefined;
+
+// One failing service must not stop the app from starting; the rest are still installed.
+function attempt(what: string, run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    if (typeof __DEV__ !== 'undefined' && __DEV__)
+      console.warn(`Could not set up ${what}: `, error);
+  }
+}
+
+/** Installs the Android implementations of the device services. */
+export function installPlatform(): void {
+  attempt('the encrypted store', () => setSecureKv(nativeSecureKv));
+  attempt('app information', () => setAppInfo(nativeAppInfo));
+  attempt('secure random bytes', () => setSecureRandom(nativeSecureRandom));
+  attempt('links', () => setLinks(nativeLinks));
+  attempt('notifications', () => setNativeNotifications(createNativeNotifications()));
+  attempt('push messaging', () => setPushClient(createNativePushClient()));
+}

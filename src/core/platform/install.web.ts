@@ -1,0 +1,22 @@
+import { setAppInfo } from './app-info';
+import { setLinks } from './links';
+import { setNativeNotifications } from './notifications';
+import { setPushClient } from './push-client';
+import { setSecureKv } from './secure-kv';
+import { setSecureRandom } from './secure-random';
+import { webAppInfo } from './web-app-info';
+import { webLinks } from './web-links';
+import { webNotifications } from './web-notifications';
+import { webPushClient } from './web-push-client';
+import { webSecureKv } from './web-secure-kv';
+import { webSecureRandom } from './web-secure-random';
+
+/** Installs the browser implementations of the device services. */
+export function installPlatform(): void {
+  setSecureKv(webSecureKv);
+  setAppInfo(webAppInfo);
+  setSecureRandom(webSecureRandom);
+  setLinks(webLinks);
+  setNativeNotifications(webNotifications);
+  setPushClient(webPushClient);
+}

@@ -12,9 +12,14 @@ export class Clock {
     return this.pinned ?? indiaDate(Date.now());
   }
 
-  /** The current instant (never pinned: timestamps stay real). */
-  now(): Date {
-    return new Date();
+  /**
+   * The current instant as the clinic sees it: the real time of day, moved by as many days as
+   * "today" is pinned away from the real date (so plan ends and the like follow a pinned day).
+   */
+  nowMs(): number {
+    const real = Date.now();
+    if (this.pinned === null) return real;
+    return real + daysBetween(indiaDate(real), this.pinned) * 86_400_000;
   }
 
   /** Current clock time in India, "HH:mm". */

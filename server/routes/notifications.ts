@@ -123,7 +123,7 @@ export function registerNotificationRoutes(api: FastifyInstance, ctx: AppContext
     const q = new Fields(req.query, 'query');
     const app = q.text('app', false, { max: 40 }) || 'partner';
     q.done();
-    const now = new Date().toISOString();
+    const now = new Date(ctx.clock.nowMs()).toISOString();
     const district = getShop(ctx.db, me.shopId).district;
     const rows = (
       ctx.db

@@ -59,7 +59,7 @@ export function registerSubscriptionRoutes(api: FastifyInstance, ctx: AppContext
           .all(me.shopId) as PaymentRow[])
       : [];
     return {
-      ...subscriptionState(s),
+      ...subscriptionState(s, ctx.clock.nowMs()),
       show: true,
       plan_name: s.plan_name,
       period: s.period,

@@ -40,8 +40,10 @@ export function installCrashHooks(report: ReportFn, scope: object = globalThis):
     });
   }
 
+  // The web bundle also defines ErrorUtils, but errors in event handlers and promises only reach
+  // the page's own events. React Native's window has no addEventListener.
   const target = (scope as { window?: Partial<EventTargetLike> }).window;
-  if (!errorUtils && target && typeof target.addEventListener === 'function') {
+  if (target && typeof target.addEventListener === 'function') {
     target.addEventListener('error', (event) => {
       const e = event as { error?: unknown; message?: unknown };
       const error = e.error ?? e.message;

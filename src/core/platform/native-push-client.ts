@@ -1,5 +1,4 @@
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
 
 import { ensureChannel } from './native-notifications';
 import {
@@ -70,7 +69,6 @@ export function createNativePushClient(): PushClient {
 
   return {
     async start() {
-      if (Platform.OS !== 'android') throw new Error('Push messaging runs on Android only.');
       try {
         remember(String((await Notifications.getDevicePushTokenAsync()).data));
       } catch (error) {

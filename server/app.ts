@@ -60,7 +60,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] }
       : false,
     bodyLimit: JSON_BODY_LIMIT,
-    trustProxy: true,
+    trustProxy: settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
   });
   app.decorate('ctx', ctx);

@@ -11,7 +11,8 @@ async function main() {
   const fresh = reset || !fs.existsSync(settings.dbPath);
   const app = await buildServer({ settings, reset, logger: process.env.SERVER_LOG === '1' });
   const address = await app.listen({ port: settings.port, host: settings.host });
-  const local = address.replace('0.0.0.0', 'localhost').replace('[::]', 'localhost');
+  const port = new URL(address).port;
+  const local = ['0.0.0.0', '::'].includes(settings.host) ? `http://localhost:${port}` : address;
   const p = settings.demoPasswords;
   const lines = [
     `Sanvora Rizidid reference server on ${local}`,

@@ -24,6 +24,8 @@ export interface Settings {
   /** Answer cross-origin requests from localhost pages (the Expo dev server runs on another port). */
   corsLocalhost: boolean;
   sessionTtlHours: number;
+  /** Take the client address from X-Forwarded-For (only behind a proxy you run). */
+  trustProxy: boolean;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -67,6 +69,7 @@ export function readSettings(
     maintenanceMessage: env.MAINTENANCE_MESSAGE?.trim() || null,
     corsLocalhost: flag(env.CORS_LOCALHOST, env.NODE_ENV !== 'production'),
     sessionTtlHours: positiveInt(env.SESSION_TTL_HOURS, 24 * 30) || 24 * 30,
+    trustProxy: flag(env.TRUST_PROXY, false),
   };
 }
 

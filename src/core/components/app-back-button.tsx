@@ -1,0 +1,27 @@
+import { router, type Href } from 'expo-router';
+
+import { CircleIconButton } from './circle-icon-button';
+
+export interface AppBackButtonProps {
+  /** Replaces the default of going back. */
+  onPress?: (() => void) | null;
+  /** Where to go when there is nothing to go back to; without one nothing happens then. */
+  fallback?: Href;
+  testID?: string;
+}
+
+export function goBack(fallback?: Href): void {
+  if (router.canGoBack()) router.back();
+  else if (fallback !== undefined) router.replace(fallback);
+}
+
+export function AppBackButton({ onPress, fallback, testID }: AppBackButtonProps) {
+  return (
+    <CircleIconButton
+      testID={testID}
+      icon="arrow_back"
+      tooltip="Back"
+      onPress={onPress ?? (() => goBack(fallback))}
+    />
+  );
+}

@@ -1,0 +1,194 @@
+import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+} from 'react-native';
+
+import { poppins, useAppTheme } from '@/core/theme';
+
+import { AppIcon } from './app-icon';
+
+/** Gives a message when the value is not acceptable, else null. */
+export type FieldValidator = (value: string) => string | null;
+
+export interface AppTextFieldHandle {
+  /** Runs the validator, shows its message and tells whether the value passed. */
+  validate(): boolean;
+  focus(): void;
+}
+
+export interface AppTextFieldProps {
+  label: string;
+  value: string;
+  onChangeText?: (text: string) => void;
+  hint?: string;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: ReturnKeyTypeOptions;
+  /** A password: starts hidden, with an eye button to show it. */
+  hidden?: boolean;
+  validator?: FieldValidator;
+  onSubmit?: (text: string) => void;
+  readOnly?: boolean;
+  maxLength?: number;
+  prefixText?: string | null;
+  suffix?: ReactNode;
+  /** A message from outside (a failed request); shown in place of the validator's. */
+  errorText?: string | null;
+  helperText?: string | null;
+  autoComplete?: TextInputProps['autoComplete'];
+  /** Rewrites every change before it reaches `onChangeText` (digits only, upper case, ...). */
+  inputFilter?: (text: string) => string;
+  autoCapitalize?: TextInputProps['autoCapitalize'];
+  testID?: string;
+}
+
+/** Runs every field's validator (all of them, so each shows its message). */
+export function validateFields(
+  ...fields: readonly ({ current: AppTextFieldHandle | null } | null)[]
+): boolean {
+  return fields.reduce((ok, field) => (field?.current?.validate() ?? true) && ok, true);
+}
+
+function AppTextFieldInner(
+  {
+    label,
+    value,
+    onChangeText,
+    hint,
+    keyboardType,
+    returnKeyType,
+    hidden = false,
+    validator,
+    onSubmit,
+    readOnly = false,
+    maxLength,
+    prefixText,
+    suffix,
+    errorText,
+    helperText,
+    autoComplete,
+    inputFilter,
+    autoCapitalize,
+    testID,
+  }: AppTextFieldProps,
+  ref: Ref<AppTextFieldHandle>,
+) {
+  const theme = useAppTheme();
+  const t = theme.tokens;
+  const input = useRef<TextInput>(null);
+  const [focused, setFocused] = useState(false);
+  const [concealed, setConcealed] = useState(true);
+  const [validationError, setValidationError] = useState<string | null>(null);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      validate() {
+        const message = validator?.(value) ?? null;
+        setValidationError(message);
+        return message === null;
+      },
+      focus() {
+        input.current?.focus();
+      },
+    }),
+    [validator, value],
+  );
+
+  const error = errorText || validationError;
+  const borderColor = error ? t.danger : focused ? t.gold : t.border;
+  const borderWidth = focused ? 1.5 : 1;
+  const prefix = prefixText?.trim();
+
+  return (
+    <View>
+      <Text style={[theme.text.labelSmall, styles.label]}>{label.toUpperCase()}</Text>
+      <View
+        style={[
+          styles.frame,
+          {
+            backgroundColor: readOnly ? t.bar : t.surface,
+            borderColor,
+            borderWidth,
+            // Keep the text still when the border thickens on focus.
+            padding: 1.5 - borderWidth,
+          },
+        ]}
+      >
+        {prefix ? <Text style={[styles.prefix, { color: t.textMuted }]}>{prefix}</Text> : null}
+        <TextInput
+          ref={input}
+          testID={testID}
+          accessibilityLabel={label}
+          accessibilityHint={error ?? undefined}
+          value={value}
+          onChangeText={(text) => onChangeText?.(inputFilter ? inputFilter(text) : text)}
+          placeholder={hint}
+          placeholderTextColor={t.textFaint}
+          keyboardType={keyboardType}
+          returnKeyType={returnKeyType}
+          secureTextEntry={hidden && concealed}
+          onSubmitEditing={(event) => onSubmit?.(event.nativeEvent.text)}
+          editable={!readOnly}
+          readOnly={readOnly}
+          maxLength={maxLength}
+          autoComplete={autoComplete}
+          autoCapitalize={autoCapitalize}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          selectionColor={t.gold}
+          cursorColor={t.gold}
+          style={[
+            styles.input,
+            prefix ? styles.inputAfterPrefix : null,
+            { color: readOnly ? t.textMuted : t.text },
+            Platform.OS === 'web' ? styles.webInput : null,
+          ]}
+        />
+        {hidden ? (
+          <Pressable
+            onPress={() => setConcealed((value) => !value)}
+            accessibilityRole="button"
+            accessibilityLabel={concealed ? 'Show password' : 'Hide password'}
+            hitSlop={10}
+            style={styles.suffix}
+          >
+            <AppIcon
+              name={concealed ? 'visibility' : 'visibility_off'}
+              size={20}
+              color={t.textMuted}
+            />
+          </Pressable>
+        ) : suffix ? (
+          <View style={styles.suffix}>{suffix}</View>
+        ) : null}
+      </View>
+      {error ? (
+        <Text style={[styles.below, { color: t.danger }]}>{error}</Text>
+      ) : helperText ? (
+        <Text style={[styles.below, { color: t.textMuted }]}>{helperText}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** A labelled text field in the app's look; validation runs only through its handle. */
+export const AppTextField = forwardRef(AppTextFieldInner);
+
+const styles = StyleSheet.create({
+  label: { marginLeft: 2, marginBottom: 6 },
+  frame: { flexDirection: 'row', alignItems: 'center', borderRadius: 14 },
+  prefix: { fontSize: 15, fontFamily: poppins(400), paddingLeft: 16, paddingRight: 4 },
+  input: { flex: 1, padding: 16, fontSize: 15, fontFamily: poppins(400), minHeight: 52 },
+  inputAfterPrefix: { paddingLeft: 0 },
+  webInput: { outlineWidth: 0 },
+  suffix: { paddingRight: 14, paddingLeft: 4 },
+  below: { marginTop: 6, marginLeft: 2, fontSize: 12, fontFamily: poppins(400) },
+});

@@ -1,0 +1,27 @@
+export { AppIcon, materialIconName, type AppIconName, type MaterialIconName } from './app-icon';
+export { PrimaryButton, type PrimaryButtonProps } from './primary-button';
+export { SecondaryButton, type SecondaryButtonProps } from './secondary-button';
+export { CircleIconButton, type CircleIconButtonProps } from './circle-icon-button';
+export { AppBackButton, goBack, type AppBackButtonProps } from './app-back-button';
+export { PageColumn } from './page-column';
+export { PageHeader, type PageHeaderProps } from './page-header';
+export { SectionHeader, type SectionHeaderProps } from './section-header';
+export { AppCard, type AppCardProps } from './app-card';
+export { InfoTile, type InfoTileProps } from './info-tile';
+export { NavRow, type NavRowProps } from './nav-row';
+export { BrandLogo, type BrandLogoProps } from './brand-logo';
+export { BrandWordmark, type WordmarkVariant } from './brand-wordmark';
+export { DoctorAvatar, type DoctorAvatarProps } from './doctor-avatar';
+export { EmptyState, type EmptyStateProps } from './empty-state';
+export { ErrorState, type ErrorStateProps } from './error-state';
+export { SkeletonBox, type SkeletonBoxProps } from './skeleton-box';
+export { SkeletonList, type SkeletonListProps } from './skeleton-list';
+export {
+  AppTextField,
+  validateFields,
+  type AppTextFieldHandle,
+  type AppTextFieldProps,
+  type FieldValidator,
+} from './app-text-field';
+export { StatusPill, toneColors, type StatusPillProps } from './status-pill';
+export { TokenBadge, type TokenBadgeProps } from './token-badge';

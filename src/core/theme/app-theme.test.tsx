@@ -1,0 +1,103 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text, useColorScheme } from 'react-native';
+
+import { AppTheme } from './app-theme';
+import { AppThemeProvider } from './app-theme-provider';
+import { AppTokens } from './app-tokens';
+import { themeProvider } from './theme-provider';
+import { useAppTokens, useIsDark } from './use-app-theme';
+
+jest.mock('react-native/Libraries/Utilities/useColorScheme', () => ({
+  __esModule: true,
+  default: jest.fn(() => 'light'),
+}));
+const phoneScheme = jest.mocked(useColorScheme);
+
+function Probe() {
+  const tokens = useAppTokens();
+  return (
+    <Text testID="probe">
+      {useIsDark() ? 'dark' : 'light'} {tokens.bg}
+    </Text>
+  );
+}
+
+describe('AppThemeProvider', () => {
+  test.each([
+    ['light', 'light #F7F3EA'],
+    ['dark', 'dark #111214'],
+  ] as const)('in the system mode a first start follows the phone (%s)', (phone, shown) => {
+    phoneScheme.mockReturnValue(phone);
+    render(
+      <AppThemeProvider>
+        <Probe />
+      </AppThemeProvider>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent(shown);
+  });
+
+  test('switches with the theme holder and fades from the old page colour', async () => {
+    jest.useFakeTimers();
+    phoneScheme.mockReturnValue('light');
+    render(
+      <AppThemeProvider>
+        <Probe />
+      </AppThemeProvider>,
+    );
+    expect(screen.queryByTestId('theme-fade')).toBeNull();
+    await act(() => themeProvider.notifier.setTheme('dark'));
+    expect(screen.getByTestId('probe')).toHaveTextContent('dark #111214');
+    expect(screen.getByTestId('theme-fade')).toHaveStyle({ backgroundColor: '#F7F3EA' });
+    // The veil goes once it has faded.
+    await act(() => jest.runAllTimersAsync());
+    expect(screen.queryByTestId('theme-fade')).toBeNull();
+    jest.useRealTimers();
+  });
+
+  test('a fixed mode wins over the holder', () => {
+    phoneScheme.mockReturnValue('light');
+    render(
+      <AppThemeProvider mode="dark">
+        <Probe />
+      </AppThemeProvider>,
+    );
+    expect(screen.getByTestId('probe')).toHaveTextContent('dark #111214');
+  });
+});
+
+test('without our provider the tokens are the dark set', () => {
+  render(<Probe />);
+  expect(screen.getByTestId('probe')).toHaveTextContent(`dark ${AppTokens.dark.bg}`);
+});
+
+test('the themes carry their tokens and use them in Paper roles', () => {
+  for (const theme of [AppTheme.lightTheme, AppTheme.darkTheme]) {
+    const t = theme.tokens;
+    expect(theme.colors).toMatchObject({
+      primary: t.gold,
+      onPrimary: t.onGold,
+      background: t.bg,
+      surface: t.surface,
+      onSurface: t.text,
+      outline: t.borderStrong,
+      error: t.danger,
+      backdrop: t.scrim,
+    });
+    expect(theme.text.bodySmall.color).toBe(t.textMuted);
+    expect(theme.text.bodyLarge.color).toBe(t.text);
+  }
+  expect(AppTheme.lightTheme.tokens).toBe(AppTokens.light);
+  expect(AppTheme.darkTheme.dark).toBe(true);
+  expect(AppTheme.lightTheme.colors.onError).toBe('#FFFFFF');
+  expect(AppTheme.darkTheme.colors.onError).toBe('#2C1C1C');
+});
+
+test('display and Bengali styles scale their line height with the size', () => {
+  expect(AppTheme.serif('#000000', 20)).toMatchObject({ fontSize: 20, lineHeight: 22 });
+  expect(AppTheme.serif('#000000', 20, 1)).toMatchObject({ lineHeight: 20 });
+  expect(AppTheme.bengali('#8A6416', 16)).toMatchObject({
+    fontFamily: 'HindSiliguri_500Medium',
+    lineHeight: 20,
+    color: '#8A6416',
+  });
+});

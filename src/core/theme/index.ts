@@ -1,0 +1,26 @@
+export { AppTokens, type AppTokenName } from './app-tokens';
+export {
+  AppTheme,
+  type AppPaperTheme,
+  type AppTextStyles,
+  type AppComponentStyles,
+  type Brightness,
+  type TypescaleKey,
+} from './app-theme';
+export {
+  FontFamily,
+  appFontMap,
+  loadAppFonts,
+  poppins,
+  useAppFonts,
+  type PoppinsWeight,
+} from './fonts';
+export {
+  ThemeNotifier,
+  themeProvider,
+  useThemeMode,
+  type ThemeMode,
+  type ThemeState,
+} from './theme-provider';
+export { isDarkMode, useAppTheme, useAppTokens, useIsDark, useResolvedDark } from './use-app-theme';
+export { AppThemeProvider, THEME_FADE_MS } from './app-theme-provider';

@@ -106,8 +106,8 @@ export class AuthNotifier {
     try {
       const user = readUser((await this.api().get(ApiEndpoints.me)).data);
       if (!isAcceptedRole(user.role)) {
-        await this.logout();
-        this.set(this.state.copyWith({ isLoading: false, error: ROLE_REFUSED }));
+        await this.endSession();
+        this.set(AuthState.signedOut(ROLE_REFUSED));
       } else {
         this.set(
           this.state.copyWith({
@@ -119,8 +119,8 @@ export class AuthNotifier {
       }
     } catch (error) {
       if (isHttpFailure(error) && error.response?.status === 401) {
-        await this.logout();
-        this.set(this.state.copyWith({ isLoading: false, error: SESSION_EXPIRED }));
+        await this.endSession();
+        this.set(AuthState.signedOut(SESSION_EXPIRED));
       } else {
         // Keep the stored token: the next start tries again.
         this.set(this.state.copyWith({ isLoading: false, error: ApiClient.parseError(error) }));
@@ -154,8 +154,8 @@ export class AuthNotifier {
         );
         return true;
       }
-      await this.logout();
-      this.set(this.state.copyWith({ isLoading: false, error: PATIENT_REFUSED }));
+      await this.endSession();
+      this.set(AuthState.signedOut(PATIENT_REFUSED));
       return false;
     } catch (error) {
       await SecureStorage.deleteToken().catch(() => undefined);
@@ -168,6 +168,15 @@ export class AuthNotifier {
   }
 
   async logout(): Promise<void> {
+    await this.endSession();
+    this.set(AuthState.signedOut());
+  }
+
+  /**
+   * The sign-out steps without publishing a state: callers that end a session with a reason
+   * publish one final state, so no screen sees a signed-out moment without its message.
+   */
+  private async endSession(): Promise<void> {
     try {
       await sessionPush.signingOut();
     } catch {
@@ -175,7 +184,6 @@ export class AuthNotifier {
     }
     await SecureStorage.deleteToken().catch(() => undefined);
     ApiClient.tokenMirror = null;
-    this.set(AuthState.signedOut());
   }
 
   async refreshUser(): Promise<void> {
@@ -200,7 +208,7 @@ export class AuthNotifier {
 
   async _onSessionExpired(): Promise<void> {
     if (!this.state.user) return;
-    await this.logout();
+    await this.endSession();
     this.set(AuthState.signedOut(SESSION_EXPIRED));
   }
 }

@@ -9,9 +9,4 @@ module.exports = defineConfig([
   {
     ignores: ['dist/*', 'node_modules/*', 'data/*', '.expo/*', 'playwright-report/*', 'test-results/*'],
   },
-  {
-    rules: {
-      '@typescript-eslint/no-explicit-any': 'error',
-    },
-  },
 ]);

@@ -2,21 +2,38 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import type { MessageOptions } from '@/core/push/messenger';
+import { PushService } from '@/core/push/push-service';
 import { useAppTokens, useIsDark } from '@/core/theme';
 
 import { attachMessageHost } from './messages';
 
+interface Shown {
+  text: string;
+  options?: MessageOptions;
+  key: number;
+}
+
 /** Hosts the one bottom message of the app; a new message replaces the one on screen. */
 export function AppMessenger({ children }: { children: ReactNode }) {
-  const [message, setMessage] = useState<{ text: string; key: number } | null>(null);
+  const [message, setMessage] = useState<Shown | null>(null);
   const t = useAppTokens();
   const dark = useIsDark();
 
   useEffect(() => {
-    attachMessageHost((text) => setMessage({ text, key: Date.now() }));
-    return () => attachMessageHost(null);
+    let key = 0;
+    const host = {
+      show: (text: string, options?: MessageOptions) => setMessage({ text, options, key: ++key }),
+    };
+    attachMessageHost(host);
+    const detach = PushService.messengerKey.attach(host);
+    return () => {
+      attachMessageHost(null);
+      detach();
+    };
   }, []);
 
+  const options = message?.options;
   return (
     <View style={styles.fill}>
       {children}
@@ -24,7 +41,12 @@ export function AppMessenger({ children }: { children: ReactNode }) {
         key={message?.key}
         visible={message !== null}
         onDismiss={() => setMessage(null)}
-        duration={4000}
+        duration={options?.persistent ? Number.MAX_SAFE_INTEGER : (options?.durationMs ?? 4000)}
+        action={
+          options?.action
+            ? { label: options.action.label, onPress: options.action.onPress, textColor: t.gold }
+            : undefined
+        }
         style={[styles.bar, { backgroundColor: dark ? t.surfaceHigh : '#1B1C20' }]}
         theme={{ colors: { inverseOnSurface: '#F5F1E8', inversePrimary: t.gold } }}
         wrapperStyle={styles.wrapper}

@@ -16,7 +16,7 @@ export function SessionBridge() {
   }, [path]);
 
   useEffect(() => {
-    if (userId !== null && userId !== lastUser.current) void PushService.instance.signedIn();
+    if (userId !== null && userId !== lastUser.current) void PushService.instance.signedIn(userId);
     lastUser.current = userId;
   }, [userId]);
 

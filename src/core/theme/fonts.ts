@@ -1,11 +1,11 @@
-import { DMSerifDisplay_400Regular } from '@expo-google-fonts/dm-serif-display';
-import { HindSiliguri_500Medium } from '@expo-google-fonts/hind-siliguri';
-import {
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-} from '@expo-google-fonts/poppins';
+// One module per weight: the packages' index files pull in every weight they publish, and the
+// bundler would ship all of them.
+import { DMSerifDisplay_400Regular } from '@expo-google-fonts/dm-serif-display/400Regular';
+import { HindSiliguri_500Medium } from '@expo-google-fonts/hind-siliguri/500Medium';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { loadAsync, useFonts } from 'expo-font';
 
 /**

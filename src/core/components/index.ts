@@ -10,7 +10,12 @@ export { AppCard, type AppCardProps } from './app-card';
 export { InfoTile, type InfoTileProps } from './info-tile';
 export { NavRow, type NavRowProps } from './nav-row';
 export { BrandLogo, type BrandLogoProps } from './brand-logo';
-export { BrandWordmark, type WordmarkVariant } from './brand-wordmark';
+export {
+  BrandWordmark,
+  WORDMARK_HEIGHT,
+  WORDMARK_WIDTH,
+  type WordmarkVariant,
+} from './brand-wordmark';
 export { DoctorAvatar, type DoctorAvatarProps } from './doctor-avatar';
 export { EmptyState, type EmptyStateProps } from './empty-state';
 export { ErrorState, type ErrorStateProps } from './error-state';

@@ -123,3 +123,18 @@ test('a reset link without a token says it is incomplete and cannot be used', as
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Save and sign in' })).toBeDisabled();
 });
+
+test('a chosen dark theme survives a reload', async ({ page }) => {
+  await signIn(page, OWNER);
+  const bar = page.getByRole('tablist');
+  await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await page.goto('/settings');
+  await page.getByRole('button', { name: 'Dark' }).click();
+  await expect(bar).toHaveCSS('background-color', 'rgb(22, 23, 26)');
+  await page.reload();
+  // The deep location survives the session check at start.
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(22, 23, 26)');
+  await page.getByRole('button', { name: 'Light' }).click();
+  await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+});

@@ -1,5 +1,5 @@
 import { router, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import { useAuthState } from '@/core/providers/session-hooks';
 
@@ -33,8 +33,23 @@ export function useRedirectTarget(): string | null {
   return redirect(session, location);
 }
 
-/** Performs the redirect whenever the location or the session asks for one. */
-export function RedirectRunner() {
+let sessionReady: () => boolean = () => true;
+let subscribeReady: (onChange: () => void) => () => void = () => () => undefined;
+
+/** Until start-up says so, the guard holds every screen and asks nothing of the session. */
+export function holdScreensUntil(
+  ready: () => boolean,
+  subscribe: (onChange: () => void) => () => void,
+): void {
+  sessionReady = ready;
+  subscribeReady = subscribe;
+}
+
+function useReady(): boolean {
+  return useSyncExternalStore(subscribeReady, sessionReady);
+}
+
+function Runner() {
   const target = useRedirectTarget();
   useEffect(() => {
     if (target) router.replace(target as never);
@@ -42,8 +57,17 @@ export function RedirectRunner() {
   return null;
 }
 
-/** Wraps every screen: a held or blocked screen renders nothing while the redirect runs. */
-export function GuardedScreen({ children }: { children: ReactNode }) {
+/** Performs the redirect whenever the location or the session asks for one. */
+export function RedirectRunner() {
+  return useReady() ? <Runner /> : null;
+}
+
+function Guarded({ children }: { children: ReactNode }) {
   const target = useRedirectTarget();
   return target ? null : <>{children}</>;
+}
+
+/** Wraps every screen: a held or blocked screen renders nothing while the redirect runs. */
+export function GuardedScreen({ children }: { children: ReactNode }) {
+  return useReady() ? <Guarded>{children}</Guarded> : null;
 }

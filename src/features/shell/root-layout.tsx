@@ -3,6 +3,7 @@ import { Stack } from 'expo-router';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { useStore } from 'zustand';
 
 import { MaintenanceGate } from '@/core/config/maintenance-gate';
 import { CrashBoundary } from '@/core/crash/crash-boundary';
@@ -10,16 +11,21 @@ import { installPlatform } from '@/core/platform/install';
 import { authProvider } from '@/core/providers/auth';
 import { queryClient } from '@/core/providers/query-client';
 import { useCacheScopedToUser } from '@/core/providers/session-hooks';
-import { GuardedScreen, RedirectRunner } from '@/core/router/route-guard';
+import { GuardedScreen, holdScreensUntil, RedirectRunner } from '@/core/router/route-guard';
 import { AppThemeProvider, useAppFonts, useAppTokens, useThemeMode } from '@/core/theme';
 
 import { AppMessenger } from './app-messenger';
 import { SessionBridge } from './session-bridge';
 import { SplashGate } from './splash-gate';
-import { startApp } from './startup';
+import { startApp, startupStore } from './startup';
 
-// Device services are chosen before anything reads storage or the network.
+// Device services are chosen before anything reads storage or the network, and no screen
+// (nor the session check) starts before the services are up.
 installPlatform();
+holdScreensUntil(
+  () => startupStore.getState().started,
+  (onChange) => startupStore.subscribe(onChange),
+);
 
 function dial(number: string): void {
   Linking.openURL(`tel:${number.replace(/\s/g, '')}`).catch(() => undefined);
@@ -35,13 +41,18 @@ function useSessionLoading(started: boolean): boolean {
   );
 }
 
+function SessionWatchers() {
+  useCacheScopedToUser();
+  return <SessionBridge />;
+}
+
 function Navigator() {
   const t = useAppTokens();
-  useCacheScopedToUser();
+  const started = useStore(startupStore, (s) => s.started);
   return (
     <>
       <RedirectRunner />
-      <SessionBridge />
+      {started ? <SessionWatchers /> : null}
       <Stack
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: t.bg } }}
         screenLayout={({ children }) => <GuardedScreen>{children}</GuardedScreen>}
@@ -91,7 +102,9 @@ export function RootLayout() {
           <CrashBoundary>
             <AppMessenger>
               <SplashGate busy={!ready || sessionLoading}>
-                <MaintenanceGate onCall={dial}>{ready ? <Navigator /> : null}</MaintenanceGate>
+                <MaintenanceGate onCall={dial}>
+                  <Navigator />
+                </MaintenanceGate>
               </SplashGate>
             </AppMessenger>
           </CrashBoundary>

@@ -6,7 +6,12 @@ import { setSessionPush } from '@/core/providers/auth';
 import { setDistrictFollower } from '@/core/providers/shop';
 import { PushService } from '@/core/push/push-service';
 
+import { createStore } from 'zustand/vanilla';
+
 let started: Promise<void> | null = null;
+
+/** Whether start-up has finished; screens and the session wait for it. */
+export const startupStore = createStore<{ started: boolean }>(() => ({ started: false }));
 
 async function run(): Promise<void> {
   let endpoint: string | null = null;
@@ -25,6 +30,8 @@ async function run(): Promise<void> {
 
 /** Brings the app's services up once, in their fixed order. */
 export function startApp(): Promise<void> {
-  started ??= run().catch(() => undefined);
+  started ??= run()
+    .catch(() => undefined)
+    .then(() => startupStore.setState({ started: true }));
   return started;
 }

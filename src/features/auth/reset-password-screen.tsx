@@ -5,7 +5,6 @@ import { Keyboard, StyleSheet, Text } from 'react-native';
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import {
-  AppTextField,
   BrandLogo,
   PrimaryButton,
   validateFields,
@@ -16,7 +15,7 @@ import { showMessage } from '@/features/shell/messages';
 
 import { AuthPage } from './auth-page';
 import { useMounted } from './use-mounted';
-import { newPasswordProblem, repeatProblem } from './validators';
+import { NewPasswordFields } from './new-password-fields';
 
 export function ResetPasswordScreen() {
   const t = useAppTokens();
@@ -59,27 +58,13 @@ export function ResetPasswordScreen() {
           This reset link is not complete. Please open the link from your email again.
         </Text>
       )}
-      <AppTextField
-        ref={first}
-        label="New password"
-        hint="At least 8 characters"
+      <NewPasswordFields
+        first={first}
+        second={second}
         value={password}
-        onChangeText={setPassword}
-        hidden
-        returnKeyType="next"
-        autoComplete="new-password"
-        validator={(v) => newPasswordProblem(v)}
-        onSubmit={() => second.current?.focus()}
-      />
-      <AppTextField
-        ref={second}
-        label="Type it again"
-        hint="Same as above"
-        value={again}
-        onChangeText={setAgain}
-        hidden
-        returnKeyType="done"
-        validator={(v) => repeatProblem(v, password)}
+        onChange={setPassword}
+        again={again}
+        onAgainChange={setAgain}
         onSubmit={() => void save()}
       />
       <PrimaryButton

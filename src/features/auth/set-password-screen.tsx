@@ -20,7 +20,8 @@ import { showMessage } from '@/features/shell/messages';
 
 import { AuthPage } from './auth-page';
 import { useMounted } from './use-mounted';
-import { currentPasswordProblem, newPasswordProblem, repeatProblem } from './validators';
+import { NewPasswordFields } from './new-password-fields';
+import { currentPasswordProblem } from './validators';
 
 /** The welcome line of a staff member's first sign-in. */
 export function welcomeLine(user: User | null): string {
@@ -97,27 +98,14 @@ export function SetPasswordScreen() {
         validator={currentPasswordProblem}
         onSubmit={() => f2.current?.focus()}
       />
-      <AppTextField
-        ref={f2}
-        label="New password"
-        hint="At least 8 characters"
+      <NewPasswordFields
+        first={f2}
+        second={f3}
         value={next}
-        onChangeText={setNext}
-        hidden
-        returnKeyType="next"
-        autoComplete="new-password"
-        validator={(v) => newPasswordProblem(v, current)}
-        onSubmit={() => f3.current?.focus()}
-      />
-      <AppTextField
-        ref={f3}
-        label="Type it again"
-        hint="Same as above"
-        value={again}
-        onChangeText={setAgain}
-        hidden
-        returnKeyType="done"
-        validator={(v) => repeatProblem(v, next)}
+        onChange={setNext}
+        again={again}
+        onAgainChange={setAgain}
+        current={current}
         onSubmit={() => void save()}
       />
       <PrimaryButton

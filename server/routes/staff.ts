@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { clinicUser, hashPassword, PERMISSION_KEYS, requireOwner, type UserRow } from '../auth';
 import type { AppContext } from '../context';
@@ -50,6 +50,15 @@ export function registerStaffRoutes(api: FastifyInstance, ctx: AppContext) {
             .get(id, shopId) as UserRow | undefined);
     if (!row) throw notFound('Staff member not found.');
     return row;
+  };
+
+  // Staff accounts are the owner's business only, and only those of the owner's own clinic.
+  const ownedStaffMember = (
+    req: FastifyRequest<{ Params: { shopId: string; staffId: string } }>,
+  ) => {
+    const me = clinicUser(ctx, req);
+    requireOwner(me);
+    return staffMember(ownShopId(me, req.params.shopId), req.params.staffId);
   };
 
   api.get<{ Params: { shopId: string } }>('/shops/:shopId/staff', async (req) => {
@@ -116,10 +125,7 @@ export function registerStaffRoutes(api: FastifyInstance, ctx: AppContext) {
   api.put<{ Params: { shopId: string; staffId: string } }>(
     '/shops/:shopId/staff/:staffId',
     async (req) => {
-      const me = clinicUser(ctx, req);
-      requireOwner(me);
-      const shopId = ownShopId(me, req.params.shopId);
-      const member = staffMember(shopId, req.params.staffId);
+      const member = ownedStaffMember(req);
       const f = new Fields(req.body);
       const permissions = readPermissions(f, false);
       const isActive = f.bool('is_active');
@@ -150,10 +156,7 @@ export function registerStaffRoutes(api: FastifyInstance, ctx: AppContext) {
   api.post<{ Params: { shopId: string; staffId: string } }>(
     '/shops/:shopId/staff/:staffId/password',
     async (req) => {
-      const me = clinicUser(ctx, req);
-      requireOwner(me);
-      const shopId = ownShopId(me, req.params.shopId);
-      const member = staffMember(shopId, req.params.staffId);
+      const member = ownedStaffMember(req);
       const f = new Fields(req.body);
       const password = f.text('password', true, { trim: false });
       f.done();
@@ -171,10 +174,7 @@ export function registerStaffRoutes(api: FastifyInstance, ctx: AppContext) {
   api.delete<{ Params: { shopId: string; staffId: string } }>(
     '/shops/:shopId/staff/:staffId',
     async (req) => {
-      const me = clinicUser(ctx, req);
-      requireOwner(me);
-      const shopId = ownShopId(me, req.params.shopId);
-      const member = staffMember(shopId, req.params.staffId);
+      const member = ownedStaffMember(req);
       ctx.db.transaction(() => {
         ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(member.id);
         ctx.db.prepare('DELETE FROM devices WHERE user_id = ?').run(member.id);

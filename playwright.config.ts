@@ -41,6 +41,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       DB_PATH: dbPath,
       SERVER_TEST_CONTROL: '1',
+      ...(process.env.E2E_WEB_DIR ? { WEB_DIR: process.env.E2E_WEB_DIR } : {}),
     },
   },
 });

@@ -5,6 +5,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
+// WEB_DIR lets parallel runs keep separate builds; the server reads the same setting.
+const webDir = path.resolve(root, process.env.WEB_DIR?.trim() || 'dist');
 const SOURCES = ['app', 'src', 'assets', 'app.config.ts', 'package.json', 'babel.config.js'];
 
 function newestMtime(p: string): number {
@@ -20,7 +22,7 @@ function newestMtime(p: string): number {
 }
 
 function webBuildIsStale(): boolean {
-  const index = path.join(root, 'dist', 'index.html');
+  const index = path.join(webDir, 'index.html');
   if (!fs.existsSync(index)) return true;
   const built = fs.statSync(index).mtimeMs;
   return SOURCES.some((s) => newestMtime(path.join(root, s)) > built);
@@ -28,7 +30,7 @@ function webBuildIsStale(): boolean {
 
 if (webBuildIsStale()) {
   console.log('Building the web app (EXPO_OFFLINE=1 expo export -p web)...');
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web'], {
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', webDir], {
     cwd: root,
     stdio: 'inherit',
     env: { ...process.env, EXPO_OFFLINE: '1' },

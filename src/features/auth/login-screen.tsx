@@ -13,7 +13,9 @@ import {
   type AppTextFieldHandle,
 } from '@/core/components';
 import { appInfo } from '@/core/platform/app-info';
+import { appointmentsProvider } from '@/core/providers/appointments';
 import { authProvider } from '@/core/providers/auth';
+import { doctorsProvider } from '@/core/providers/doctors';
 import { useAuthState } from '@/core/providers/session-hooks';
 import { AppTheme, poppins, useAppTokens } from '@/core/theme';
 import { showMessage } from '@/features/shell/messages';
@@ -21,8 +23,8 @@ import { showMessage } from '@/features/shell/messages';
 import { AuthPage } from './auth-page';
 import { loginIdProblem, loginName, passwordProblem } from './validators';
 
-// Holders the dashboard and the reception screens read; dropped so they load for this user.
-const SESSION_QUERY_ROOTS = [['dashboard-stats'], ['appointments'], ['doctors']];
+// The dashboard figures are cached queries; appointments and doctors are user-scoped holders.
+const SESSION_QUERY_ROOTS = [['dashboard-stats']];
 
 function useVersionName(): string | null {
   const [version, setVersion] = useState<string | null>(null);
@@ -68,6 +70,8 @@ export function LoginScreen() {
       return;
     }
     for (const queryKey of SESSION_QUERY_ROOTS) void queryClient.invalidateQueries({ queryKey });
+    appointmentsProvider.invalidate();
+    doctorsProvider.invalidate();
     if (mounted.current) router.replace('/');
   };
 

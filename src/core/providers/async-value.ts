@@ -1,0 +1,11 @@
+/** The state of a holder whose data comes from the backend. */
+export type AsyncValue<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'data'; readonly data: T }
+  | { readonly status: 'error'; readonly error: string };
+
+export const loading = { status: 'loading' } as const;
+
+export function dataOf<T>(value: AsyncValue<T>): T | null {
+  return value.status === 'data' ? value.data : null;
+}

@@ -27,6 +27,8 @@ export default defineConfig({
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 412, height: 860 },
+    // Clinics run on India time; the phone's local date matters on several screens.
+    timezoneId: 'Asia/Kolkata',
     launchOptions: { executablePath: chromiumPath() },
     trace: 'off',
   },

@@ -1,5 +1,283 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { useQueryClient } from '@tanstack/react-query';
+import { router } from 'expo-router';
+import { useCallback, useEffect, useState } from 'react';
+import {
+  AppState,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ApiClient } from '@/core/api/api-client';
+import { AppCard, AppIcon, BrandLogo, CircleIconButton, SectionHeader } from '@/core/components';
+import { appointmentsProvider, useAppointments } from '@/core/providers/appointments';
+import { authProvider } from '@/core/providers/auth';
+import { useAccess, useAuthState } from '@/core/providers/session-hooks';
+import { shopKeys, useMyShop } from '@/core/providers/shop';
+import { AppTheme, poppins, useAppTheme, useAppTokens } from '@/core/theme';
+
+import { dashboardKeys, useDashboardStats, useWeekRevenue } from './dashboard-data';
+import { greetingFor, helloLine, localToday, profileInitials } from './dashboard-logic';
+import { LiveQueue } from './live-queue';
+import { RevenueChart } from './revenue-chart';
+import { SearchResults } from './search-results';
+import { StatsGrid, StatsSkeleton } from './stats-grid';
+import { checkForUpdate } from './update-check';
+import { useLocationRequest } from './use-location-request';
+
+function InlineError({ message, onRetry }: { message: string; onRetry: () => void }) {
+  const t = useAppTokens();
+  return (
+    <AppCard radius={20} padding={16}>
+      <View style={styles.errorRow}>
+        <AppIcon name="error_outline" size={20} color={t.danger} />
+        <Text style={[styles.errorText, { color: t.textMuted }]}>{message}</Text>
+        <Button mode="text" textColor={t.goldText} onPress={onRetry}>
+          Retry
+        </Button>
+      </View>
+    </AppCard>
+  );
+}
 
 export function DashboardScreen() {
-  return <PlaceholderScreen title="Home" />;
+  const t = useAppTokens();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const queryClient = useQueryClient();
+  const access = useAccess();
+  const user = useAuthState((s) => s.user);
+  const userId = user?.id ?? null;
+  const shop = useMyShop();
+  const stats = useDashboardStats();
+  const week = useWeekRevenue();
+  const appointments = useAppointments();
+  const [search, setSearch] = useState('');
+  const [refreshing, setRefreshing] = useState(false);
+  const today = localToday();
+  const shopName = shop.data?.name;
+  const canQueue = access.can('queue');
+  const canRevenue = access.can('revenue');
+
+  useLocationRequest(access.isStaff);
+
+  // The figures follow every change of the appointments, from any screen.
+  useEffect(
+    () =>
+      appointmentsProvider.subscribe(() => {
+        void queryClient.invalidateQueries({ queryKey: dashboardKeys.stats(userId) });
+      }),
+    [queryClient, userId],
+  );
+
+  useEffect(() => {
+    const first = requestAnimationFrame(() => checkForUpdate());
+    const sub = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      checkForUpdate();
+      void authProvider.notifier.refreshUser();
+    });
+    return () => {
+      cancelAnimationFrame(first);
+      sub.remove();
+    };
+  }, []);
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    try {
+      await authProvider.notifier.refreshUser();
+      void queryClient.invalidateQueries({ queryKey: dashboardKeys.week(userId) });
+      void queryClient.invalidateQueries({ queryKey: shopKeys.forUser(userId) });
+      await appointmentsProvider.notifier.fetchAppointments();
+    } finally {
+      setRefreshing(false);
+    }
+  }, [queryClient, userId]);
+
+  const query = search.trim().toLowerCase();
+  const statsError = stats.isError && !stats.data;
+
+  return (
+    <ScrollView
+      style={{ backgroundColor: t.bg }}
+      contentContainerStyle={[styles.page, { paddingTop: insets.top + 16 }]}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        <RefreshControl
+          refreshing={refreshing}
+          onRefresh={() => void refresh()}
+          tintColor={t.gold}
+        />
+      }
+    >
+      <View style={styles.column}>
+        <View style={styles.header}>
+          <BrandLogo height={26} />
+          <View style={styles.headerEnd}>
+            <Pressable
+              onPress={() => router.push('/settings')}
+              accessibilityRole="button"
+              accessibilityLabel="Profile and settings"
+              style={[styles.profile, { backgroundColor: t.goldSoft, borderColor: t.gold }]}
+            >
+              <Text style={[styles.initials, { color: t.goldText, fontFamily: poppins(700) }]}>
+                {profileInitials(user?.fullName, shopName)}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+
+        <View style={styles.greeting}>
+          <Text style={[theme.text.labelSmall, { color: t.textMuted }]}>
+            {greetingFor(new Date()).toUpperCase()}
+          </Text>
+          <Text accessibilityRole="header" style={AppTheme.serif(t.text, 32)}>
+            {helloLine(user?.fullName)}
+          </Text>
+          {typeof shopName === 'string' && shopName ? (
+            <View style={styles.shopRow}>
+              <AppIcon name="storefront" size={16} color={t.goldText} />
+              <Text numberOfLines={1} style={[styles.shopName, { color: t.textMuted }]}>
+                {shopName}
+              </Text>
+            </View>
+          ) : null}
+        </View>
+
+        {canQueue ? (
+          <View style={[styles.search, { backgroundColor: t.surface, borderColor: t.border }]}>
+            <AppIcon name="search" size={20} color={t.goldText} />
+            <TextInput
+              value={search}
+              onChangeText={setSearch}
+              placeholder="Search patient by name or phone"
+              placeholderTextColor={t.textFaint}
+              returnKeyType="search"
+              accessibilityLabel="Search patient by name or phone"
+              style={[styles.searchInput, { color: t.text, fontFamily: poppins(400) }]}
+            />
+            {search ? (
+              <CircleIconButton
+                icon="close"
+                tooltip="Clear search"
+                size={34}
+                onPress={() => setSearch('')}
+              />
+            ) : null}
+          </View>
+        ) : null}
+
+        {query ? (
+          <SearchResults state={appointments} query={query} />
+        ) : (
+          <>
+            {stats.data ? (
+              <StatsGrid stats={stats.data} access={access} />
+            ) : statsError ? (
+              <InlineError
+                message={
+                  ApiClient.isOffline(stats.error?.message ?? '')
+                    ? 'You are offline. Pull down to try again.'
+                    : (stats.error?.message ?? '')
+                }
+                onRetry={() =>
+                  void queryClient.invalidateQueries({ queryKey: dashboardKeys.stats(userId) })
+                }
+              />
+            ) : (
+              <StatsSkeleton />
+            )}
+
+            {canQueue ? (
+              <View style={styles.section}>
+                <SectionHeader
+                  title="Live queue"
+                  actionLabel="Open queue"
+                  onAction={() => router.replace('/queue')}
+                />
+                <View style={styles.sectionBody}>
+                  <LiveQueue state={appointments} today={today} />
+                </View>
+              </View>
+            ) : null}
+
+            {canRevenue ? (
+              <View style={styles.section}>
+                <SectionHeader
+                  title="Revenue, last 7 days"
+                  actionLabel="Details"
+                  onAction={() => router.replace('/revenue')}
+                />
+                <View style={styles.sectionBody}>
+                  <RevenueChart
+                    data={week.data}
+                    isLoading={week.isLoading}
+                    isError={week.isError}
+                  />
+                </View>
+              </View>
+            ) : null}
+
+            {canQueue ? (
+              <View style={styles.allAppointments}>
+                <AppCard radius={20} onPress={() => router.push('/appointments')}>
+                  <View style={styles.allRow}>
+                    <AppIcon name="sticky_note_2" size={20} color={t.goldText} />
+                    <Text style={[styles.allText, { color: t.text, fontFamily: poppins(600) }]}>
+                      All appointments
+                    </Text>
+                    <AppIcon name="chevron_right" size={22} color={t.textMuted} />
+                  </View>
+                </AppCard>
+              </View>
+            ) : null}
+          </>
+        )}
+      </View>
+    </ScrollView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { paddingHorizontal: 20, paddingBottom: 32 },
+  column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 16 },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  profile: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  initials: { fontSize: 15 },
+  greeting: { gap: 4 },
+  shopRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
+  shopName: { flex: 1, fontSize: 14, fontFamily: poppins(400) },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderWidth: 1,
+    borderRadius: 14,
+    paddingLeft: 14,
+    paddingRight: 6,
+    minHeight: 52,
+  },
+  searchInput: { flex: 1, fontSize: 15, paddingVertical: 12 },
+  section: { marginTop: 12 },
+  sectionBody: { marginTop: 10 },
+  allAppointments: { marginTop: 0 },
+  allRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  allText: { flex: 1, fontSize: 15 },
+  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  errorText: { flex: 1, fontSize: 13, fontFamily: poppins(400) },
+});

@@ -1,0 +1,72 @@
+import { keepPreviousData, useQuery } from '@tanstack/react-query';
+
+import { ApiClient } from '@/core/api/api-client';
+import { AppError } from '@/core/api/app-error';
+import { ApiEndpoints } from '@/core/api/endpoints';
+import { useUserId } from '@/core/providers/session-hooks';
+import { addDays, formatCalendarDay, parseCalendarDay } from '@/core/utils/calendar-day';
+
+import { localToday, weekPairs, type DayAmount } from './dashboard-logic';
+
+export type DashboardStats = Record<string, unknown>;
+
+export const dashboardKeys = {
+  stats: (userId: string | null) => ['dashboard-stats', userId] as const,
+  week: (userId: string | null) => ['week-revenue', userId] as const,
+};
+
+// Query errors carry the sentence to show, so screens need not parse again.
+async function sentence<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw new AppError(ApiClient.parseError(error));
+  }
+}
+
+export function fetchDashboardStats(): Promise<DashboardStats> {
+  return sentence(async () => {
+    const { data } = await ApiClient.instance.get(ApiEndpoints.dashboard);
+    if (!data || typeof data !== 'object' || Array.isArray(data)) {
+      throw new AppError('Something went wrong. Please try again.');
+    }
+    return data as DashboardStats;
+  });
+}
+
+export function fetchWeekRevenue(today = localToday()): Promise<DayAmount[]> {
+  return sentence(async () => {
+    const end = parseCalendarDay(today)!;
+    const { data } = await ApiClient.instance.get(ApiEndpoints.revenue, {
+      queryParams: { start_date: formatCalendarDay(addDays(end, -6)), end_date: today },
+    });
+    try {
+      return weekPairs(data, today);
+    } catch {
+      throw new AppError('Something went wrong. Please try again.');
+    }
+  });
+}
+
+/** `dashboardStatsProvider`: the day's figures; empty while signed out. */
+export function useDashboardStats() {
+  const userId = useUserId();
+  return useQuery({
+    queryKey: dashboardKeys.stats(userId),
+    queryFn: () => (userId ? fetchDashboardStats() : Promise.resolve({})),
+    placeholderData: keepPreviousData,
+  });
+}
+
+/** `weekRevenueProvider`: seven days of revenue ending today; empty while signed out. */
+export function useWeekRevenue() {
+  const userId = useUserId();
+  return useQuery({
+    queryKey: dashboardKeys.week(userId),
+    queryFn: () => (userId ? fetchWeekRevenue() : Promise.resolve([])),
+    placeholderData: keepPreviousData,
+  });
+}
+
+export const dashboardStatsProvider = { keys: dashboardKeys.stats, use: useDashboardStats };
+export const weekRevenueProvider = { keys: dashboardKeys.week, use: useWeekRevenue };

@@ -1,0 +1,101 @@
+import { screen, waitFor } from '@testing-library/react-native';
+
+import { ApiClient } from '@/core/api/api-client';
+import { User } from '@/core/models/user';
+import { appointmentsProvider } from '@/core/providers/appointments';
+import { authProvider, AuthState } from '@/core/providers/auth';
+import { renderWithApp } from '@/testing/render';
+
+import { DashboardScreen } from './dashboard-screen';
+import { localToday } from './dashboard-logic';
+
+type Json = Record<string, unknown> | unknown[];
+
+/** Answers the dashboard's requests the way the backend does. */
+function serve(routes: Record<string, Json>) {
+  const fetch = async (input: RequestInfo | URL) => {
+    const path = new URL(String(input)).pathname.replace(/^\/api/, '');
+    const body = routes[path];
+    return new Response(JSON.stringify(body ?? { detail: 'Not Found' }), {
+      status: body ? 200 : 404,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  };
+  ApiClient.setInstance(new ApiClient({ baseUrl: 'http://clinic.test/api', fetch }));
+}
+
+function signIn(role: string, permissions: string[] = []) {
+  const user = User.fromJson({
+    id: `${role}-${permissions.join('-')}`,
+    role,
+    full_name: 'Rima Das',
+    clinic_permissions: permissions,
+  });
+  authProvider.notifier.store.setState(
+    new AuthState({ isLoading: false, user, error: null, mustChangePassword: false }),
+    true,
+  );
+}
+
+const waiting = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({
+    id: `a${i}`,
+    doctor_id: 'd1',
+    shop_id: 's1',
+    appointment_date: localToday(),
+    token_number: i + 1,
+    patient_name: `Patient ${i + 1}`,
+  }));
+
+const STATS = { live_queue: 6, today_appointments: 9, active_doctors: 2, today_revenue: 123456 };
+
+beforeEach(() => {
+  authProvider.resetForTests();
+  appointmentsProvider.resetForTests();
+});
+
+it.each<[string, string[], string[], string[]]>([
+  [
+    'staff without queue and revenue',
+    [],
+    ['Waiting now', "Today's visits", 'Doctors active'],
+    ["Today's revenue", 'Add walk-in', 'Live queue', 'All appointments', 'Revenue, last 7 days'],
+  ],
+  [
+    'staff with walk-ins only',
+    ['walkins'],
+    ['Waiting now', "Today's visits", 'Doctors active', 'Add walk-in'],
+    ["Today's revenue", 'Live queue'],
+  ],
+  [
+    'staff with revenue and walk-ins',
+    ['revenue', 'walkins'],
+    ['Waiting now', "Today's visits", 'Doctors active', "Today's revenue", 'Revenue, last 7 days'],
+    ['Add walk-in', 'Live queue', 'All appointments'],
+  ],
+])('%s sees only their tiles and sections', async (_name, permissions, shown, hidden) => {
+  serve({ '/v1/dashboard': STATS, '/v1/appointments': [], '/v1/shops': [], '/v1/revenue': {} });
+  signIn('clinic_staff', permissions);
+  renderWithApp(<DashboardScreen />);
+  expect(await screen.findByText('Waiting now')).toBeOnTheScreen();
+  for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
+  for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
+  expect(screen.queryByLabelText('Search patient by name or phone')).toBeNull();
+  if (permissions.includes('revenue')) expect(screen.getByText('₹1,23,456')).toBeOnTheScreen();
+});
+
+it('shows four waiting patients and counts the rest', async () => {
+  serve({
+    '/v1/dashboard': STATS,
+    '/v1/appointments': waiting(6),
+    '/v1/shops': [{ id: 's1', name: 'Nirmala Health Point' }],
+    '/v1/revenue': { appointments: [] },
+  });
+  signIn('shopkeeper');
+  renderWithApp(<DashboardScreen />);
+  expect(await screen.findByText('+ 2 more waiting')).toBeOnTheScreen();
+  for (const n of [1, 2, 3, 4]) expect(screen.getByText(`Patient ${n}`)).toBeOnTheScreen();
+  expect(screen.queryByText('Patient 5')).toBeNull();
+  await waitFor(() => expect(screen.getByText('Nirmala Health Point')).toBeOnTheScreen());
+  expect(screen.getByText('earned this week')).toBeOnTheScreen();
+});

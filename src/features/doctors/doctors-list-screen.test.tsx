@@ -1,0 +1,196 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { Doctor } from '@/core/models/doctor';
+import {
+  installFakeBackend,
+  OWNER_JSON,
+  signInAs,
+  STAFF_JSON,
+  type FakeClinicBackend,
+} from '@/features/appointments/fake-clinic-backend';
+import { renderWithApp } from '@/testing/render';
+
+import { DoctorsListScreen } from './doctors-list-screen';
+import { _todayOnlyProvider, setTodayOnly } from './today-only';
+
+let backend: FakeClinicBackend;
+let today: string;
+
+function doctor(id: string, name: string, extra: Record<string, unknown> = {}) {
+  return {
+    id,
+    name,
+    qualification: 'MBBS',
+    specialty: 'General Physician',
+    shop_id: 's1',
+    shop_status: 'active',
+    ...extra,
+  };
+}
+
+/** Whether a part of the selector is the chosen one. */
+const checked = (part: ReactTestInstance) => part.props.accessibilityState?.checked === true;
+
+const hours = (start: string, end: string) => ({ schedules: { [today]: { start, end } } });
+
+beforeEach(() => {
+  backend = installFakeBackend();
+  setTodayOnly(true);
+  today = Doctor.today;
+});
+
+async function showTab(user = OWNER_JSON, routes = {}) {
+  const result = renderWithApp(<DoctorsListScreen />, { route: '(shell)/doctors/index', routes });
+  await act(() => signInAs(user));
+  await screen.findByRole('header', { name: 'Doctors' });
+  return result;
+}
+
+test("counts today's and all doctors; an absent doctor is available but not today's", async () => {
+  backend.doctors = [
+    doctor('d1', 'Ananya Ghosh', { fee: 500, max_bookings: 30, ...hours('17:00', '20:00') }),
+    doctor('d2', 'Partha Mondal', { ...hours('09:00', '13:00'), absent_dates: [today] }),
+    doctor('d3', 'Kaushik Pal', { ...hours('08:00', '12:00'), shop_status: 'inactive' }),
+    doctor('d4', 'Dr. Sharmila Roy', { fee: 200, ...hours('10:00', '14:00') }),
+  ];
+  await showTab();
+
+  expect(screen.getByText('4 at your clinic · 3 available · 2 today')).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Today (2)' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'All doctors (4)' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Add' })).toBeOnTheScreen();
+
+  // Today's doctors by start time, with today's tokens and hours.
+  const names = screen.getAllByText(/^Dr\. /).map((n) => n.props.children as string);
+  expect(names).toEqual(['Dr. Sharmila Roy', 'Dr. Ananya Ghosh']);
+  expect(screen.getByText('₹500  ·  30 tokens/day  ·  5 PM – 8 PM')).toBeOnTheScreen();
+  expect(screen.queryByText('Dr. Partha Mondal')).toBeNull();
+  expect(screen.queryByText('Dr. Kaushik Pal')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'All doctors (4)' }));
+  expect(_todayOnlyProvider.getState().todayOnly).toBe(false);
+  const all = screen.getAllByText(/^Dr\. /).map((n) => n.props.children as string);
+  expect(all).toEqual([
+    'Dr. Ananya Ghosh',
+    'Dr. Partha Mondal',
+    'Dr. Kaushik Pal',
+    'Dr. Sharmila Roy',
+  ]);
+  const off = within(screen.getByTestId('doctor-card-d3'));
+  expect(off.getByText('OFF')).toBeOnTheScreen();
+  expect(within(screen.getByTestId('doctor-card-d2')).getByText('AVAILABLE')).toBeOnTheScreen();
+  // All doctors: the usual tokens per day, no hours, and the next day instead.
+  expect(screen.getByText('₹500  ·  30 tokens/day')).toBeOnTheScreen();
+  expect(screen.getAllByText('Next: Today · 5 PM – 8 PM')).toHaveLength(1);
+});
+
+test('with no doctor today it says so, and "All doctors" switches the selector', async () => {
+  backend.doctors = [
+    doctor('d1', 'Ananya Ghosh', hours('09:00', '13:00')),
+    doctor('d2', 'Partha Mondal', { ...hours('09:00', '13:00'), shop_status: 'inactive' }),
+  ];
+  backend.doctors[0] = { ...backend.doctors[0], absent_dates: [today] };
+  await showTab();
+
+  expect(screen.getByRole('header', { name: 'No doctor today' })).toBeOnTheScreen();
+  expect(
+    screen.getByText('No doctor has timings for today. See all doctors to set timings.'),
+  ).toBeOnTheScreen();
+  expect(checked(screen.getByRole('button', { name: 'Today (0)' }))).toBe(true);
+  fireEvent.press(screen.getByRole('button', { name: 'All doctors' }));
+
+  expect(checked(screen.getByRole('button', { name: 'All doctors (2)' }))).toBe(true);
+  expect(screen.queryByText('No doctor today')).toBeNull();
+  expect(screen.getByText('Dr. Ananya Ghosh')).toBeOnTheScreen();
+  expect(screen.getByText('Dr. Partha Mondal')).toBeOnTheScreen();
+});
+
+test('a doctor without a fee shows only tokens and hours', async () => {
+  backend.doctors = [
+    doctor('d1', 'Sharmila Roy', { max_bookings: 20, ...hours('10:00', '14:00') }),
+  ];
+  await showTab();
+  expect(screen.getByText('20 tokens/day  ·  10 AM – 2 PM')).toBeOnTheScreen();
+  expect(screen.queryByText(/₹/)).toBeNull();
+});
+
+test('the choice of all doctors survives leaving the tab', async () => {
+  backend.doctors = [doctor('d1', 'Ananya Ghosh', hours('09:00', '13:00'))];
+  const first = await showTab();
+  fireEvent.press(screen.getByRole('button', { name: 'All doctors (1)' }));
+  first.unmount();
+
+  renderWithApp(<DoctorsListScreen />, { route: '(shell)/doctors/index' });
+  expect(checked(await screen.findByRole('button', { name: 'All doctors (1)' }))).toBe(true);
+  expect(screen.getByText(/^Next: Today/)).toBeOnTheScreen();
+});
+
+test.each([
+  [
+    'the owner',
+    OWNER_JSON,
+    'Add the doctors who sit at your clinic so patients can book them.',
+    true,
+  ],
+  ['staff', STAFF_JSON, 'Your clinic owner adds doctors in their Rizidid app.', false],
+])('an empty clinic tells %s what to do', async (_, user, text, canAdd) => {
+  const { getPathname } = await showTab(user, {
+    'doctors/add': () => <Text>Add doctor form</Text>,
+  });
+  expect(screen.getByRole('header', { name: 'No doctors yet' })).toBeOnTheScreen();
+  expect(screen.getByText(text)).toBeOnTheScreen();
+  expect(screen.queryByRole('button', { name: /Today/ })).toBeNull();
+  expect(screen.queryByText(/at your clinic ·/)).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Add' }) !== null).toBe(canAdd);
+  if (!canAdd) {
+    expect(screen.queryByRole('button', { name: 'Add a doctor' })).toBeNull();
+    return;
+  }
+  fireEvent.press(screen.getByRole('button', { name: 'Add a doctor' }));
+  expect(await screen.findByText('Add doctor form')).toBeOnTheScreen();
+  expect(getPathname()).toBe('/doctors/add');
+});
+
+test('a card opens the doctor profile', async () => {
+  backend.doctors = [doctor('d7', 'Ananya Ghosh', hours('09:00', '13:00'))];
+  const { getPathname } = await showTab(OWNER_JSON, {
+    'doctor/[id]': () => <Text>Profile page</Text>,
+  });
+  fireEvent.press(screen.getByTestId('doctor-card-d7'));
+  expect(await screen.findByText('Profile page')).toBeOnTheScreen();
+  expect(getPathname()).toBe('/doctor/d7');
+});
+
+test('a failed load offers "Try again", and pulling down reloads the list', async () => {
+  backend.failing = {
+    path: '/v1/doctors',
+    status: 403,
+    detail: 'Only the clinic owner can do this.',
+  };
+  renderWithApp(<DoctorsListScreen />, { route: '(shell)/doctors/index' });
+  expect(screen.getAllByTestId('skeleton-box', { includeHiddenElements: true })).toHaveLength(5);
+  await act(() => signInAs(OWNER_JSON));
+  expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+  expect(screen.getByText('Only the clinic owner can do this.')).toBeOnTheScreen();
+
+  backend.failing = null;
+  backend.doctors = [doctor('d1', 'Ananya Ghosh', hours('09:00', '13:00'))];
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('Dr. Ananya Ghosh')).toBeOnTheScreen();
+
+  backend.doctors.push(doctor('d2', 'Partha Mondal', hours('10:00', '14:00')));
+  const list = screen.getByTestId('doctors-list');
+  await act(() => list.props.refreshControl.props.onRefresh());
+  expect(await screen.findByText('Dr. Partha Mondal')).toBeOnTheScreen();
+  expect(backend.requests.filter((r) => r === 'GET /v1/doctors')).toHaveLength(3);
+});
+
+test('a server fault shows the offline wording', async () => {
+  backend.failing = { path: '/v1/doctors', status: 500 };
+  renderWithApp(<DoctorsListScreen />, { route: '(shell)/doctors/index' });
+  await act(() => signInAs(OWNER_JSON));
+  expect(await screen.findByText('No internet connection')).toBeOnTheScreen();
+  expect(screen.getByText('Check your mobile data or Wi-Fi and try again.')).toBeOnTheScreen();
+});

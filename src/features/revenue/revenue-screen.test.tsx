@@ -1,0 +1,223 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { format } from 'date-fns';
+
+import { ApiClient } from '@/core/api/api-client';
+import { User } from '@/core/models/user';
+import { authProvider, AuthState } from '@/core/providers/auth';
+import { doctorsProvider } from '@/core/providers/doctors';
+import { createTestQueryClient, renderWithApp } from '@/testing/render';
+
+import { revenueFilterProvider } from './revenue-filter';
+import { localDay, shiftDay } from './revenue-logic';
+import { RevenueScreen } from './revenue-screen';
+
+type Answer = { status: number; body: unknown };
+
+const DOCTORS = [
+  {
+    id: 'd1',
+    name: 'Dr. Rao',
+    qualification: 'MBBS',
+    specialty: 'General Physician',
+    shop_id: 's1',
+  },
+  { id: 'd2', name: 'Mita Sen', qualification: 'MD', specialty: 'Paediatrics', shop_id: 's1' },
+];
+
+const visit = (token: number, patient: string, doctor: string, fee: number | null) => ({
+  token_number: token,
+  patient_name: patient,
+  doctor_name: doctor,
+  appointment_date: '2026-03-04',
+  fee,
+});
+
+const WEEK = {
+  // The server's figures are shown as sent, not summed from the visits.
+  total_revenue: 123456,
+  total_completed: 3,
+  appointments: [
+    visit(4, 'Asha Roy', 'Dr. Rao', 500),
+    visit(7, 'Binod Pal', 'Mita Sen', 300),
+    visit(9, 'Chitra Das', 'Rao', 700),
+  ],
+};
+
+/** Answers the screen's requests and remembers the revenue ones (path and query). */
+let revenueAnswer: Answer;
+let revenueAsked: string[];
+
+function serve() {
+  revenueAsked = [];
+  const fetch = async (input: RequestInfo | URL) => {
+    const url = new URL(String(input));
+    const path = url.pathname.replace(/^\/api/, '');
+    let answer: Answer = { status: 404, body: { detail: 'Not Found' } };
+    if (path === '/v1/doctors') answer = { status: 200, body: DOCTORS };
+    if (path === '/v1/revenue') {
+      revenueAsked.push(`${path}${url.search}`);
+      answer = revenueAnswer;
+    }
+    return new Response(JSON.stringify(answer.body), {
+      status: answer.status,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  };
+  ApiClient.setInstance(new ApiClient({ baseUrl: 'http://clinic.test/api', fetch }));
+}
+
+function signIn(id: string) {
+  const user = User.fromJson({ id, role: 'shopkeeper', full_name: 'Arpita Sen' });
+  authProvider.notifier.store.setState(
+    new AuthState({ isLoading: false, user, error: null, mustChangePassword: false }),
+    true,
+  );
+}
+
+const today = localDay();
+const asked = (start: string, end: string, doctor?: string) =>
+  `/v1/revenue?start_date=${start}&end_date=${end}${doctor ? `&doctor_id=${doctor}` : ''}`;
+const chip = (name: string) => screen.getByRole('button', { name });
+const selected = (name: string) => chip(name).props.accessibilityState?.selected === true;
+
+beforeEach(() => {
+  authProvider.resetForTests();
+  doctorsProvider.resetForTests();
+  revenueFilterProvider.resetForTests();
+  revenueAnswer = { status: 200, body: WEEK };
+  serve();
+  signIn('owner-1');
+});
+
+it('opens on today for all doctors with the figures, the ranking and the visits', async () => {
+  renderWithApp(<RevenueScreen />);
+  expect(await screen.findByText('₹123,456')).toBeOnTheScreen();
+  expect(revenueAsked).toEqual([asked(today, today)]);
+  expect(selected('Today')).toBe(true);
+  expect(selected('7 days')).toBe(false);
+  expect(screen.getByText(format(new Date(), 'EEEE, d MMMM'))).toBeOnTheScreen();
+
+  expect(screen.getByText('3')).toBeOnTheScreen();
+  expect(screen.getByText('visits done')).toBeOnTheScreen();
+  // 123,456 over 3 visits.
+  expect(screen.getByText('₹41,152')).toBeOnTheScreen();
+
+  // Dr. Rao and Rao are one doctor: 500 + 700.
+  expect(screen.getByText('BY DOCTOR')).toBeOnTheScreen();
+  expect(screen.getByText('₹1,200')).toBeOnTheScreen();
+  expect(screen.getAllByText('₹300')).toHaveLength(2);
+
+  expect(screen.getByText('COMPLETED VISITS')).toBeOnTheScreen();
+  for (const name of ['Asha Roy', 'Binod Pal', 'Chitra Das']) {
+    expect(screen.getByText(name)).toBeOnTheScreen();
+  }
+  expect(screen.getAllByText('Dr. Rao · 4 Mar')).toHaveLength(2);
+  expect(screen.getByText('Dr. Mita Sen · 4 Mar')).toBeOnTheScreen();
+
+  await waitFor(() => expect(chip('All doctors')).toBeOnTheScreen());
+  expect(selected('All doctors')).toBe(true);
+});
+
+it('asks again for each period and doctor, and keeps both when the screen opens again', async () => {
+  const queryClient = createTestQueryClient();
+  const first = renderWithApp(<RevenueScreen />, { queryClient });
+  await screen.findByText('₹123,456');
+
+  fireEvent.press(chip('7 days'));
+  await waitFor(() => expect(revenueAsked).toContain(asked(shiftDay(today, -6), today)));
+  expect(selected('7 days')).toBe(true);
+  expect(selected('Today')).toBe(false);
+
+  fireEvent.press(await screen.findByRole('button', { name: 'Dr. Mita Sen' }));
+  await waitFor(() => expect(revenueAsked.at(-1)).toBe(asked(shiftDay(today, -6), today, 'd2')));
+  expect(selected('Dr. Mita Sen')).toBe(true);
+  // One doctor chosen: no ranking.
+  await waitFor(() => expect(screen.queryByText('BY DOCTOR')).toBeNull());
+
+  fireEvent.press(chip('30 days'));
+  await waitFor(() => expect(revenueAsked.at(-1)).toBe(asked(shiftDay(today, -29), today, 'd2')));
+  fireEvent.press(chip('7 days'));
+  // Back to an earlier filter: asked again rather than answered from memory.
+  await waitFor(() => expect(revenueAsked.at(-1)).toBe(asked(shiftDay(today, -6), today, 'd2')));
+  const before = revenueAsked.length;
+
+  first.unmount();
+  renderWithApp(<RevenueScreen />, { queryClient });
+  expect(await screen.findByText('₹123,456')).toBeOnTheScreen();
+  expect(selected('7 days')).toBe(true);
+  await waitFor(() => expect(selected('Dr. Mita Sen')).toBe(true));
+  expect(revenueAsked).toHaveLength(before);
+});
+
+it('starts again from today for the next user', async () => {
+  revenueFilterProvider.notifier.setDates(shiftDay(today, -29), today);
+  revenueFilterProvider.notifier.setDoctor('d2');
+  signIn('owner-2');
+  renderWithApp(<RevenueScreen />);
+  await screen.findByText('₹123,456');
+  expect(revenueAsked).toEqual([asked(today, today)]);
+  expect(selected('Today')).toBe(true);
+});
+
+it('labels a filter that is no fixed period as custom', async () => {
+  revenueFilterProvider.notifier.setDates(shiftDay(today, -3), shiftDay(today, -1));
+  renderWithApp(<RevenueScreen />);
+  await screen.findByText('₹123,456');
+  expect(selected('Custom')).toBe(true);
+  expect(revenueAsked).toEqual([asked(shiftDay(today, -3), shiftDay(today, -1))]);
+});
+
+it('shows nothing earned as ₹0 with the empty line and no ranking', async () => {
+  revenueAnswer = { status: 200, body: { total_revenue: 0, total_completed: 0, appointments: [] } };
+  renderWithApp(<RevenueScreen />);
+  expect(await screen.findByText('No completed visits in this period.')).toBeOnTheScreen();
+  // The total and the average.
+  expect(screen.getAllByText('₹0')).toHaveLength(2);
+  expect(screen.queryByText('BY DOCTOR')).toBeNull();
+});
+
+it('leaves out the ranking when every visit is one doctor', async () => {
+  revenueAnswer = {
+    status: 200,
+    body: { ...WEEK, appointments: [WEEK.appointments[0], WEEK.appointments[2]] },
+  };
+  renderWithApp(<RevenueScreen />);
+  await screen.findByText('Chitra Das');
+  expect(screen.queryByText('BY DOCTOR')).toBeNull();
+});
+
+it.each([
+  [
+    'a refusal',
+    { status: 403, body: { detail: 'No access to revenue.' } },
+    'No access to revenue.',
+  ],
+  ['a server fault', { status: 500, body: {} }, 'No internet connection'],
+  [
+    'an answer that is not an object',
+    { status: 200, body: [1, 2] },
+    'Could not read the revenue. Please try again.',
+  ],
+])('shows %s with "Try again", which loads again', async (_case, failure, text) => {
+  revenueAnswer = failure;
+  renderWithApp(<RevenueScreen />);
+  expect(await screen.findByText(text)).toBeOnTheScreen();
+  expect(screen.queryByText('EARNED')).toBeNull();
+
+  revenueAnswer = { status: 200, body: WEEK };
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText('₹123,456')).toBeOnTheScreen();
+  expect(revenueAsked).toHaveLength(2);
+  expect(selected('Today')).toBe(true);
+});
+
+it('opens the range picker on "Custom" and changes nothing when it is dismissed', async () => {
+  renderWithApp(<RevenueScreen />);
+  await screen.findByText('₹123,456');
+  fireEvent.press(chip('Custom'));
+  expect(await screen.findByText('Revenue between')).toBeOnTheScreen();
+  fireEvent.press(screen.getByLabelText('Close'));
+  await waitFor(() => expect(screen.queryByText('Revenue between')).toBeNull());
+  expect(selected('Today')).toBe(true);
+  expect(revenueAsked).toEqual([asked(today, today)]);
+});

@@ -1,5 +1,465 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { router } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Chip } from 'react-native-paper';
+
+import { ApiClient } from '@/core/api/api-client';
+import { ApiEndpoints } from '@/core/api/endpoints';
+import { BookingRules } from '@/core/booking/booking-rules';
+import {
+  availableDays,
+  defaultSession,
+  indiaClock,
+  isFull,
+  remainingTokens,
+} from '@/core/booking/remaining-tokens';
+import {
+  AppBackButton,
+  AppTextField,
+  ErrorState,
+  goBack,
+  PrimaryButton,
+  SkeletonList,
+  validateFields,
+  type AppTextFieldHandle,
+} from '@/core/components';
+import { RemoteConfig } from '@/core/config/remote-config';
+import { Doctor } from '@/core/models/doctor';
+import { appointmentsProvider, useAppointments } from '@/core/providers/appointments';
+import { dataOf } from '@/core/providers/async-value';
+import { authProvider } from '@/core/providers/auth';
+import { doctorsProvider, findDoctorById, useDoctors } from '@/core/providers/doctors';
+import { AppTheme, poppins, useAppTheme } from '@/core/theme';
+import { showMessage } from '@/features/shell/messages';
+
+import { useQuestion } from './use-question';
+import { Caption, DayChip, DoctorOption, SessionChip } from './walk-in-parts';
+import {
+  ageProblem,
+  bookedMessage,
+  bookingBody,
+  digitsOnly,
+  extraTokenQuestion,
+  GENDER_CHOICES,
+  isFullyBookedRefusal,
+  mobileProblem,
+  nameProblem,
+  readPatientLookup,
+  ruleQuestion,
+  type WalkInBooking,
+  type WalkInGender,
+} from './walk-in-form';
+
+type BookingOutcome = { readonly answer: unknown } | { readonly failure: string };
+
+async function sendBooking(booking: WalkInBooking): Promise<BookingOutcome> {
+  try {
+    // Without a session there is nobody to book as; the client's general sentence covers it.
+    if (!authProvider.store.getState().user) throw new Error('Nobody is signed in.');
+    const { data } = await ApiClient.instance.post(ApiEndpoints.appointments, bookingBody(booking));
+    return { answer: data };
+  } catch (error) {
+    return { failure: ApiClient.parseError(error) };
+  }
+}
+
+function useShown() {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return shown;
+}
 
 export function AddWalkInScreen() {
-  return <PlaceholderScreen title="Add walk-in" />;
+  const theme = useAppTheme();
+  const t = theme.tokens;
+  const doctorsState = useDoctors();
+  const appointments = dataOf(useAppointments());
+  const shown = useShown();
+  const [dialog, ask] = useQuestion();
+
+  const [mobile, setMobile] = useState('');
+  const [name, setName] = useState('');
+  const [age, setAge] = useState('');
+  const [gender, setGender] = useState<WalkInGender | ''>('');
+  const [genderMissing, setGenderMissing] = useState(false);
+  const [doctorId, setDoctorId] = useState<string | null>(null);
+  const [day, setDay] = useState<string | null>(null);
+  const [sessionNo, setSessionNo] = useState<number | null>(null);
+  const [sending, setSending] = useState(false);
+  const [lookingUp, setLookingUp] = useState(false);
+
+  const mobileField = useRef<AppTextFieldHandle>(null);
+  const nameField = useRef<AppTextFieldHandle>(null);
+  const ageField = useRef<AppTextFieldHandle>(null);
+  // The number in the field now, for answers that come back after it changed.
+  const mobileNow = useRef('');
+  const lookupsRunning = useRef(0);
+  // Covers the dialogs before sending too, so a double tap cannot book twice.
+  const submitting = useRef(false);
+
+  const doctors = dataOf(doctorsState);
+  const today = Doctor.today;
+  const doctor = findDoctorById(doctors, doctorId);
+  const days = doctor ? availableDays(doctor, today) : [];
+  const sessions = doctor && day ? doctor.sessionsOn(day) : [];
+  const session = sessions.find((candidate) => candidate.sessionNo === sessionNo) ?? null;
+
+  const pickDay = (of: Doctor, next: string | null) => {
+    setDay(next);
+    setSessionNo(
+      defaultSession({
+        doctor: of,
+        appointments: dataOf(appointmentsProvider.getState()),
+        day: next,
+        today: Doctor.today,
+        clock: indiaClock(),
+      }),
+    );
+  };
+
+  const pickDoctor = (next: Doctor) => {
+    setDoctorId(next.id);
+    pickDay(next, availableDays(next, Doctor.today)[0] ?? null);
+  };
+
+  const lookUp = async (number: string) => {
+    lookupsRunning.current += 1;
+    setLookingUp(true);
+    try {
+      const { data } = await ApiClient.instance.get(ApiEndpoints.patientInfo, {
+        queryParams: { mobile: number },
+      });
+      if (!shown.current || mobileNow.current !== number) return;
+      const known = readPatientLookup(data);
+      if (known) {
+        setName(known.name);
+        setAge(known.age);
+        setGender(known.gender);
+        if (known.gender !== '') setGenderMissing(false);
+      }
+    } catch {
+      // A failed lookup only means the details are typed by hand.
+    } finally {
+      lookupsRunning.current -= 1;
+      if (shown.current && lookupsRunning.current === 0) setLookingUp(false);
+    }
+  };
+
+  const onMobile = (text: string) => {
+    setMobile(text);
+    mobileNow.current = text;
+    if (text.length === 10) void lookUp(text);
+  };
+
+  const submit = async () => {
+    Keyboard.dismiss();
+    const fieldsValid = validateFields(mobileField, nameField, ageField);
+    if (gender === '') setGenderMissing(true);
+    if (!fieldsValid || gender === '') return;
+    if (doctorId === null || day === null) {
+      showMessage('Please choose a doctor and a day');
+      return;
+    }
+    const chosen = findDoctorById(dataOf(doctorsProvider.getState()), doctorId);
+    if (!chosen) {
+      showMessage('The selected doctor is no longer available. Please select again.');
+      return;
+    }
+    if (submitting.current) return;
+    submitting.current = true;
+    try {
+      const config = RemoteConfig.instance;
+      const rules = BookingRules.fromConfig(config.specialtyRules, config.childAgeLimit);
+      const warning = BookingRules.issue(age, gender, rules, chosen.specialty);
+      const rulesConfirmed = warning !== null;
+      if (warning !== null && !((await ask(ruleQuestion(warning))) && shown.current)) return;
+
+      const chosenSession = chosen.sessionsOn(day).find((s) => s.sessionNo === sessionNo) ?? null;
+      const question = extraTokenQuestion(chosen, day, chosenSession, name);
+      const left = remainingTokens({
+        doctor: chosen,
+        appointments: dataOf(appointmentsProvider.getState()),
+        day,
+        sessionNo: chosenSession?.sessionNo ?? null,
+      });
+      let extraToken = false;
+      if (isFull(left)) {
+        if (!((await ask(question)) && shown.current)) return;
+        extraToken = true;
+      }
+
+      for (;;) {
+        setSending(true);
+        const outcome = await sendBooking({
+          doctor: chosen,
+          day,
+          session: chosenSession,
+          name,
+          age,
+          gender,
+          mobile,
+          extraToken,
+          rulesConfirmed,
+        });
+        if (!shown.current) return;
+        setSending(false);
+        if ('answer' in outcome) {
+          showMessage(bookedMessage(outcome.answer, name));
+          void appointmentsProvider.notifier.fetchAppointments();
+          goBack('/queue');
+          return;
+        }
+        // The server counts what this list may not hold yet; its refusal is the same question.
+        if (!extraToken && isFullyBookedRefusal(outcome.failure)) {
+          if (!((await ask(question)) && shown.current)) return;
+          extraToken = true;
+          continue;
+        }
+        showMessage(outcome.failure);
+        return;
+      }
+    } finally {
+      submitting.current = false;
+    }
+  };
+
+  const header = (
+    <View>
+      <View style={styles.titleRow}>
+        {router.canGoBack() ? <AppBackButton /> : null}
+        <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 30), styles.title]}>
+          Add walk-in
+        </Text>
+      </View>
+      <Text style={[styles.lead, { color: t.textMuted }]}>
+        The patient gets the next token for the doctor you choose.
+      </Text>
+    </View>
+  );
+
+  if (doctorsState.status === 'loading') {
+    return (
+      <ScrollView contentContainerStyle={styles.page}>
+        {header}
+        <View style={styles.bleed}>
+          <SkeletonList count={5} height={64} />
+        </View>
+      </ScrollView>
+    );
+  }
+  if (doctorsState.status === 'error') {
+    const offline = ApiClient.isOffline(doctorsState.error);
+    return (
+      <ScrollView contentContainerStyle={styles.page}>
+        {header}
+        <ErrorState
+          offline={offline}
+          message={offline ? null : doctorsState.error}
+          onRetry={() => void doctorsProvider.notifier.fetchDoctors()}
+        />
+      </ScrollView>
+    );
+  }
+
+  // Switched off at this clinic counts as inactive too: the server refuses those bookings.
+  const activeDoctors = doctorsState.data.filter((d) => d.status === 'active' && d.isActive);
+
+  return (
+    <>
+      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
+        {header}
+        <AppTextField
+          ref={mobileField}
+          label="Mobile number"
+          hint="10-digit number"
+          value={mobile}
+          onChangeText={onMobile}
+          keyboardType="phone-pad"
+          inputFilter={digitsOnly}
+          maxLength={10}
+          prefixText="+91  "
+          helperText="Returning patient? Their details fill in automatically."
+          validator={mobileProblem}
+          suffix={
+            lookingUp ? (
+              <ActivityIndicator
+                testID="patient-lookup-progress"
+                size={18}
+                color={t.goldText}
+                accessibilityLabel="Looking up the patient"
+              />
+            ) : null
+          }
+        />
+        <AppTextField
+          ref={nameField}
+          label="Patient name"
+          hint="Full name"
+          value={name}
+          onChangeText={setName}
+          autoCapitalize="words"
+          validator={nameProblem}
+        />
+        <View style={styles.ageRow}>
+          <View style={styles.age}>
+            <AppTextField
+              ref={ageField}
+              label="Age"
+              hint="Years"
+              value={age}
+              onChangeText={setAge}
+              keyboardType="number-pad"
+              inputFilter={digitsOnly}
+              maxLength={3}
+              validator={ageProblem}
+            />
+          </View>
+          <View style={styles.gender}>
+            <Caption text="GENDER" />
+            <View style={styles.genderChips}>
+              {GENDER_CHOICES.map((choice) => {
+                const selected = gender === choice;
+                return (
+                  <Chip
+                    key={choice}
+                    selected={selected}
+                    showSelectedCheck={false}
+                    onPress={() => {
+                      setGender(choice);
+                      setGenderMissing(false);
+                    }}
+                    style={[
+                      styles.genderChip,
+                      theme.components.chip,
+                      selected && theme.components.chipSelected,
+                      selected && { borderColor: t.gold },
+                    ]}
+                    textStyle={[
+                      theme.components.chipLabel,
+                      selected && { color: t.goldText, fontFamily: poppins(600) },
+                    ]}
+                    compact
+                  >
+                    {choice}
+                  </Chip>
+                );
+              })}
+            </View>
+            {genderMissing ? (
+              <Text style={[styles.genderMissing, { color: t.danger }]}>Please choose</Text>
+            ) : null}
+          </View>
+        </View>
+
+        <Caption text="DOCTOR" />
+        {activeDoctors.length === 0 ? (
+          <Text style={[styles.note, { color: t.textMuted }]}>
+            No active doctors. Add or activate a doctor first.
+          </Text>
+        ) : (
+          <View style={styles.doctors}>
+            {activeDoctors.map((option) => (
+              <DoctorOption
+                key={option.id}
+                doctor={option}
+                selected={option.id === doctorId}
+                onPress={() => pickDoctor(option)}
+              />
+            ))}
+          </View>
+        )}
+
+        {doctor ? (
+          <>
+            <Caption text="DAY" />
+            {days.length === 0 ? (
+              <Text style={[styles.note, { color: t.textMuted }]}>
+                This doctor has no upcoming schedule.
+              </Text>
+            ) : (
+              <ScrollView
+                horizontal
+                showsHorizontalScrollIndicator={false}
+                style={styles.dayRow}
+                contentContainerStyle={styles.dayRowContent}
+              >
+                {days.map((option) => (
+                  <DayChip
+                    key={option}
+                    day={option}
+                    today={today}
+                    remaining={remainingTokens({ doctor, appointments, day: option })}
+                    selected={option === day}
+                    onPress={() => pickDay(doctor, option)}
+                  />
+                ))}
+              </ScrollView>
+            )}
+          </>
+        ) : null}
+
+        {doctor && day && sessions.length >= 2 ? (
+          <>
+            <Caption text="SESSION" />
+            <View style={styles.sessions}>
+              {sessions.map((option) => (
+                <SessionChip
+                  key={option.sessionNo}
+                  session={option}
+                  remaining={remainingTokens({
+                    doctor,
+                    appointments,
+                    day,
+                    sessionNo: option.sessionNo,
+                  })}
+                  selected={option.sessionNo === session?.sessionNo}
+                  onPress={() => setSessionNo(option.sessionNo)}
+                />
+              ))}
+            </View>
+            <Text style={[styles.small, { color: t.textMuted }]}>
+              Tokens start again from 1 in each session.
+            </Text>
+          </>
+        ) : null}
+
+        <View style={styles.submit}>
+          <PrimaryButton
+            label="Add to queue"
+            icon="add"
+            busy={sending}
+            onPress={() => void submit()}
+            expanded
+          />
+        </View>
+      </ScrollView>
+      {dialog}
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { padding: 20, paddingBottom: 40, gap: 14 },
+  bleed: { marginHorizontal: -20 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  title: { flexShrink: 1 },
+  lead: { fontFamily: poppins(400), fontSize: 13, marginTop: 6 },
+  ageRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  age: { width: 96 },
+  gender: { flex: 1 },
+  genderChips: { flexDirection: 'row', gap: 6, marginTop: 6 },
+  genderChip: { flex: 1, justifyContent: 'center', minHeight: 52 },
+  genderMissing: { fontFamily: poppins(400), fontSize: 12, marginTop: 6, marginLeft: 2 },
+  note: { fontFamily: poppins(400), fontSize: 13 },
+  doctors: { gap: 8 },
+  dayRow: { height: 78, flexGrow: 0 },
+  dayRowContent: { gap: 8 },
+  sessions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  small: { fontFamily: poppins(400), fontSize: 12 },
+  submit: { marginTop: 8 },
+});

@@ -1,6 +1,8 @@
 import { setAppInfo } from './app-info';
+import { setFiles } from './files';
 import { setLinks } from './links';
 import { nativeAppInfo } from './native-app-info';
+import { nativeFiles } from './native-files';
 import { nativeLinks } from './native-links';
 import { createNativeNotifications } from './native-notifications';
 import { createNativePushClient } from './native-push-client';
@@ -31,4 +33,5 @@ export function installPlatform(): void {
   attempt('links', () => setLinks(nativeLinks));
   attempt('notifications', () => setNativeNotifications(createNativeNotifications()));
   attempt('push messaging', () => setPushClient(createNativePushClient()));
+  attempt('files', () => setFiles(nativeFiles));
 }

@@ -1,6 +1,8 @@
 import { setAppInfo } from './app-info';
+import { setFiles } from './files';
 import { setLinks } from './links';
 import { MemoryAppInfo } from './memory-app-info';
+import { MemoryFiles } from './memory-files';
 import { MemoryLinks } from './memory-links';
 import { MemoryNotifications } from './memory-notifications';
 import { MemoryPushClient } from './memory-push-client';
@@ -23,4 +25,5 @@ export function installPlatform(): void {
   setLinks(new MemoryLinks());
   setNativeNotifications(new MemoryNotifications());
   setPushClient(new MemoryPushClient());
+  setFiles(new MemoryFiles());
 }

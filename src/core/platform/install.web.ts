@@ -1,10 +1,12 @@
 import { setAppInfo } from './app-info';
+import { setFiles } from './files';
 import { setLinks } from './links';
 import { setNativeNotifications } from './notifications';
 import { setPushClient } from './push-client';
 import { setSecureKv } from './secure-kv';
 import { setSecureRandom } from './secure-random';
 import { webAppInfo } from './web-app-info';
+import { webFiles } from './web-files';
 import { webLinks } from './web-links';
 import { webNotifications } from './web-notifications';
 import { webPushClient } from './web-push-client';
@@ -19,4 +21,5 @@ export function installPlatform(): void {
   setLinks(webLinks);
   setNativeNotifications(webNotifications);
   setPushClient(webPushClient);
+  setFiles(webFiles);
 }

@@ -14,14 +14,14 @@ import {
   decideIn,
   deriveQueue,
   emptyMessage,
-  isFutureDay,
+  _isFutureDate,
   longDate,
   markAfter,
   phoneToday,
   sessionChoices,
   shiftDay,
   unmarked,
-  withDoctor,
+  _withDoctor,
   type QueueFilter,
   type QueueMarks,
 } from './queue-derivation';
@@ -153,17 +153,17 @@ describe('withDoctor and "In"', () => {
     ['another day', false, { appointment_date: '2026-03-10' }],
   ])('a patient with the doctor in %s blocks: %s', (_, blocks, change) => {
     const waiting = appt('w', change);
-    expect(withDoctor([inside, waiting], waiting)).toBe(blocks ? inside : null);
+    expect(_withDoctor([inside, waiting], waiting)).toBe(blocks ? inside : null);
   });
 
   it('a patient does not block themself, and only in_progress blocks', () => {
-    expect(withDoctor([inside], inside)).toBeNull();
-    expect(withDoctor([appt('done', { status: 'completed' }), next], next)).toBeNull();
+    expect(_withDoctor([inside], inside)).toBeNull();
+    expect(_withDoctor([appt('done', { status: 'completed' }), next], next)).toBeNull();
   });
 
   it('gives the first such patient of the shared list', () => {
     const second = appt('in2', { token_number: 9, status: 'in_progress' });
-    expect(withDoctor([second, inside, next], next)).toBe(second);
+    expect(_withDoctor([second, inside, next], next)).toBe(second);
   });
 
   it('blocks with the message naming the token and doctor, unless the patient is SOS', () => {
@@ -286,8 +286,8 @@ describe('days', () => {
   it('takes the phone date and compares days as texts', () => {
     expect(phoneToday(new Date(2026, 2, 9, 23, 59))).toBe('2026-03-09');
     expect(phoneToday(new Date(2026, 2, 10, 0, 0))).toBe('2026-03-10');
-    expect(isFutureDay('2026-03-10', DAY)).toBe(true);
-    expect(isFutureDay(DAY, DAY)).toBe(false);
+    expect(_isFutureDate('2026-03-10', DAY)).toBe(true);
+    expect(_isFutureDate(DAY, DAY)).toBe(false);
   });
 
   it('offers session choices only for days with two or more sessions', () => {

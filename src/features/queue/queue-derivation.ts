@@ -121,7 +121,7 @@ export function emptyMessage(search: string): string {
  * Another patient with the doctor in the same session: the first record of the shared list,
  * other than this one, that is in progress for the same doctor, clinic, day and session.
  */
-export function withDoctor(
+export function _withDoctor(
   list: readonly Appointment[],
   appointment: Appointment,
 ): Appointment | null {
@@ -160,7 +160,7 @@ export function decideIn(
 ): InDecision {
   if (appointment.status === inProgress) return { kind: 'nothing' };
   if (!sos) {
-    const other = withDoctor(list, appointment);
+    const other = _withDoctor(list, appointment);
     if (other !== null) return { kind: 'blocked', message: alreadyWithMessage(other) };
   }
   return { kind: 'send', emergency: sos };
@@ -257,7 +257,7 @@ export function shiftDay(day: string, count: number): string {
 }
 
 /** Days are "yyyy-MM-dd" texts, so text order is date order. */
-export function isFutureDay(day: string, today: string): boolean {
+export function _isFutureDate(day: string, today: string): boolean {
   return day > today;
 }
 

@@ -1,5 +1,557 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import {
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { Button, Chip, Dialog, Portal } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function QueueScreen() {
-  return <PlaceholderScreen title="Queue" />;
+import { ApiClient } from '@/core/api/api-client';
+import { AppIcon, EmptyState, ErrorState, SkeletonList, type AppIconName } from '@/core/components';
+import type { Appointment } from '@/core/models/appointment';
+import type { Doctor } from '@/core/models/doctor';
+import { appointmentsProvider, useAppointments } from '@/core/providers/appointments';
+import { dataOf } from '@/core/providers/async-value';
+import { useDoctors } from '@/core/providers/doctors';
+import { useAccess } from '@/core/providers/session-hooks';
+import { AppTheme, poppins, useAppTheme, useAppTokens } from '@/core/theme';
+import { Format } from '@/core/utils/format';
+import { showMessage } from '@/features/shell/messages';
+
+import { QueueCard } from './queue-card';
+import {
+  _isFutureDate,
+  clearPlan,
+  clearResultMessage,
+  clearTargets,
+  countFailures,
+  countLine,
+  countQueue,
+  dayName,
+  decideIn,
+  deriveQueue,
+  emptyMessage,
+  longDate,
+  markAfter,
+  NO_MARKS,
+  phoneToday,
+  sessionChoices,
+  shiftDay,
+  unmarked,
+  type ClearPlan,
+  type QueueAction,
+  type QueueMarks,
+} from './queue-derivation';
+import { useReduceMotion } from './use-reduce-motion';
+
+const NO_DOCTORS: readonly Doctor[] = [];
+const NO_APPOINTMENTS: readonly Appointment[] = [];
+const LONG_MESSAGE = { durationMs: 4000 };
+
+/** Tells whether the screen is still shown; async work asks before touching state. */
+function useShown(): () => boolean {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  return useCallback(() => shown.current, []);
 }
+
+function webTitle(text: string): object | null {
+  // The browser shows it on hover; on Android the accessible label serves TalkBack.
+  return Platform.OS === 'web' ? { title: text } : null;
+}
+
+function DayButton({
+  icon,
+  label,
+  disabled,
+  onPress,
+}: {
+  icon: AppIconName;
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const t = useAppTokens();
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      style={[styles.dayButton, { borderColor: disabled ? t.border : t.borderStrong }]}
+      {...webTitle(label)}
+    >
+      <AppIcon name={icon} size={22} color={disabled ? t.textFaint : t.text} />
+    </Pressable>
+  );
+}
+
+function FilterChip({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const theme = useAppTheme();
+  const c = theme.components;
+  return (
+    <Chip
+      mode="outlined"
+      selected={selected}
+      showSelectedCheck={false}
+      onPress={onPress}
+      accessibilityLabel={label}
+      style={[c.chip, styles.chip, selected ? c.chipSelected : null]}
+      textStyle={[
+        c.chipLabel,
+        styles.chipText,
+        selected ? { color: theme.tokens.goldText, fontFamily: poppins(600) } : null,
+      ]}
+    >
+      {label}
+    </Chip>
+  );
+}
+
+function ChipRow({ children }: { children: ReactNode }) {
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.chipRow}
+      contentContainerStyle={styles.chipRowContent}
+    >
+      {children}
+    </ScrollView>
+  );
+}
+
+function ClearQueueButton({ clearing, onPress }: { clearing: boolean; onPress: () => void }) {
+  const t = useAppTokens();
+  const label = 'Clear remaining queue';
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={clearing}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: clearing, busy: clearing }}
+      style={styles.clearButton}
+      {...webTitle(label)}
+    >
+      {clearing ? (
+        <ActivityIndicator size={20} color={t.danger} style={styles.clearSpinner} />
+      ) : (
+        <AppIcon name="playlist_remove" size={24} color={t.danger} />
+      )}
+    </Pressable>
+  );
+}
+
+function ClearQueueDialog({
+  plan,
+  onAnswer,
+}: {
+  plan: ClearPlan | null;
+  onAnswer: (yes: boolean) => void;
+}) {
+  const theme = useAppTheme();
+  const c = theme.components;
+  return (
+    <Portal>
+      <Dialog visible={plan !== null} onDismiss={() => onAnswer(false)} style={c.dialog}>
+        <Dialog.Title style={c.dialogTitle}>Clear this queue?</Dialog.Title>
+        <Dialog.Content>
+          <Text style={c.dialogContent}>{plan?.question ?? ''}</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => onAnswer(false)} labelStyle={c.textButtonLabel}>
+            Keep queue
+          </Button>
+          <Button
+            onPress={() => onAnswer(true)}
+            labelStyle={[
+              c.textButtonLabel,
+              { color: theme.tokens.danger, fontFamily: poppins(600) },
+            ]}
+          >
+            Clear queue
+          </Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+interface PendingClear {
+  plan: ClearPlan;
+  day: string;
+}
+
+/** The live token queue of one day, for all doctors or one doctor and session. */
+export function QueueScreen() {
+  const t = useAppTokens();
+  const theme = useAppTheme();
+  const insets = useSafeAreaInsets();
+  const { height } = useWindowDimensions();
+  const isShown = useShown();
+  const reduceMotion = useReduceMotion();
+  const access = useAccess();
+  const appointments = useAppointments();
+  const doctorsState = useDoctors();
+  const doctors = dataOf(doctorsState) ?? NO_DOCTORS;
+
+  const today = phoneToday();
+  const [_selectedDate, setSelectedDate] = useState(today);
+  const [doctorId, setDoctorId] = useState<string | null>(null);
+  const [sessionNo, setSessionNo] = useState<number | null>(null);
+  const [query, setQuery] = useState('');
+  const [marks, setMarks] = useState<QueueMarks>(NO_MARKS);
+  const [clearing, setClearing] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+  const [pendingClear, setPendingClear] = useState<PendingClear | null>(null);
+
+  const search = useDeferredValue(query.toLowerCase());
+  const futureDay = _isFutureDate(_selectedDate, today);
+  const doctor = doctors.find((d) => d.id === doctorId) ?? null;
+  const sessions = sessionChoices(doctor, _selectedDate);
+  const list = dataOf(appointments) ?? NO_APPOINTMENTS;
+
+  const queue = useMemo(
+    () => deriveQueue(list, { day: _selectedDate, doctorId, sessionNo, search }, marks),
+    [list, _selectedDate, doctorId, sessionNo, search, marks],
+  );
+
+  const moveDay = (count: number) => {
+    setSelectedDate((day) => shiftDay(day, count));
+    setSessionNo(null);
+  };
+
+  const chooseDoctor = (id: string | null) => {
+    setDoctorId(id);
+    setSessionNo(null);
+  };
+
+  const refresh = useCallback(async () => {
+    setRefreshing(true);
+    await appointmentsProvider.notifier.fetchAppointments();
+    if (isShown()) setRefreshing(false);
+  }, [isShown]);
+
+  const _updateStatus = useCallback(
+    async (appointment: Appointment, status: string, emergency = false) => {
+      const notifier = appointmentsProvider.notifier;
+      const ok = await notifier.updateStatus(appointment.id, status, emergency);
+      if (!ok && isShown()) {
+        showMessage(notifier.lastError ?? 'Could not update. Please try again.');
+      }
+    },
+    [isShown],
+  );
+
+  const onAction = useCallback(
+    (action: QueueAction, appointment: Appointment) => {
+      const id = appointment.id;
+      switch (action) {
+        case 'wait':
+        case 'skip':
+        case 'sos': {
+          const next = markAfter(action, id, marks);
+          setMarks(next.marks);
+          if (next.log !== null) void appointmentsProvider.notifier.logCustomAction(id, next.log);
+          return;
+        }
+        case 'in': {
+          const shared = dataOf(appointmentsProvider.getState()) ?? NO_APPOINTMENTS;
+          const decision = decideIn(shared, appointment, marks.sos.has(id));
+          if (decision.kind === 'nothing') return;
+          if (decision.kind === 'blocked') {
+            showMessage(decision.message);
+            return;
+          }
+          setMarks(unmarked(id, marks));
+          void _updateStatus(appointment, 'in_progress', decision.emergency);
+          return;
+        }
+        case 'out':
+          setMarks(unmarked(id, marks));
+          void _updateStatus(appointment, 'completed');
+          return;
+      }
+    },
+    [marks, _updateStatus],
+  );
+
+  const _clearQueue = () => {
+    if (doctorId === null) {
+      showMessage('Pick a doctor first to clear their queue.', LONG_MESSAGE);
+      return;
+    }
+    const plan = clearPlan(doctors, doctorId, sessionNo, _selectedDate);
+    // The dialog names the doctor, so it needs the doctor's record.
+    if (plan === null) return;
+    setPendingClear({ plan, day: _selectedDate });
+  };
+
+  const answerClear = async (yes: boolean) => {
+    const pending = pendingClear;
+    setPendingClear(null);
+    if (!yes || pending === null || !isShown()) return;
+    const notifier = appointmentsProvider.notifier;
+    const shared = dataOf(notifier.state) ?? NO_APPOINTMENTS;
+    const targets = clearTargets(shared, pending.plan.doctor.id, pending.day, pending.plan.session);
+    if (targets.length === 0) {
+      showMessage('This queue is already empty.', LONG_MESSAGE);
+      return;
+    }
+    setClearing(true);
+    const failures = await countFailures(targets, (a) => notifier.updateStatus(a.id, 'no_show'));
+    await notifier.fetchAppointments();
+    if (!isShown()) return;
+    setClearing(false);
+    setMarks(NO_MARKS);
+    showMessage(clearResultMessage(failures, targets.length));
+  };
+
+  const renderItem = useCallback<ListRenderItem<Appointment>>(
+    ({ item }) => (
+      <QueueCard
+        appointment={item}
+        sos={marks.sos.has(item.id)}
+        skipped={marks.skipped.has(item.id)}
+        futureDay={futureDay}
+        reduceMotion={reduceMotion}
+        onAction={onAction}
+      />
+    ),
+    [marks, futureDay, reduceMotion, onAction],
+  );
+
+  const refreshControl = (
+    <RefreshControl
+      refreshing={refreshing}
+      onRefresh={() => void refresh()}
+      colors={[t.gold]}
+      tintColor={t.gold}
+      progressBackgroundColor={t.surface}
+    />
+  );
+
+  let area: ReactNode;
+  if (appointments.status === 'loading') {
+    area = <SkeletonList count={4} height={150} />;
+  } else if (appointments.status === 'error') {
+    const offline = ApiClient.isOffline(appointments.error);
+    area = (
+      <ErrorState
+        offline={offline}
+        message={offline ? null : ApiClient.parseError(appointments.error)}
+        onRetry={() => void appointmentsProvider.notifier.fetchAppointments()}
+      />
+    );
+  } else {
+    const empty = queue.length === 0;
+    area = (
+      <FlatList
+        testID="queue-list"
+        data={queue}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={
+          empty ? null : (
+            <Text style={[theme.text.labelMedium, styles.countLine]}>
+              {countLine(countQueue(queue))}
+            </Text>
+          )
+        }
+        ListEmptyComponent={
+          <View style={{ height: height * 0.45 }}>
+            <EmptyState
+              icon="event_available"
+              title="No one waiting"
+              message={emptyMessage(search)}
+            />
+          </View>
+        }
+        refreshControl={refreshControl}
+        contentContainerStyle={styles.listContent}
+        keyboardShouldPersistTaps="handled"
+        initialNumToRender={6}
+        maxToRenderPerBatch={8}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+      />
+    );
+  }
+
+  const isToday = _selectedDate === today;
+  return (
+    <View style={[styles.page, { paddingTop: insets.top, backgroundColor: t.bg }]}>
+      <View style={styles.head}>
+        <View style={styles.titleRow}>
+          <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 30), styles.title]}>
+            Live queue
+          </Text>
+          {access.can('bookings.cancel') ? (
+            <ClearQueueButton clearing={clearing} onPress={_clearQueue} />
+          ) : null}
+        </View>
+
+        <View style={styles.dayRow}>
+          <DayButton
+            icon="chevron_left"
+            label="Previous day"
+            disabled={!_isFutureDate(_selectedDate, today)}
+            onPress={() => moveDay(-1)}
+          />
+          <View style={styles.dayText}>
+            <Text style={[styles.dayName, { color: isToday ? t.goldText : t.text }]}>
+              {dayName(_selectedDate, today)}
+            </Text>
+            <Text style={[styles.dayDate, { color: t.textMuted }]}>{longDate(_selectedDate)}</Text>
+          </View>
+          <DayButton
+            icon="chevron_right"
+            label="Next day"
+            disabled={false}
+            onPress={() => moveDay(1)}
+          />
+        </View>
+
+        {doctors.length > 0 ? (
+          <ChipRow>
+            <FilterChip
+              label="All doctors"
+              selected={doctorId === null}
+              onPress={() => chooseDoctor(null)}
+            />
+            {doctors.map((d) => (
+              <FilterChip
+                key={d.id}
+                label={Format.doctorName(d.name)}
+                selected={d.id === doctorId}
+                onPress={() => chooseDoctor(d.id)}
+              />
+            ))}
+          </ChipRow>
+        ) : null}
+
+        {sessions.length > 0 ? (
+          <ChipRow>
+            <FilterChip
+              label="All sessions"
+              selected={sessionNo === null}
+              onPress={() => setSessionNo(null)}
+            />
+            {sessions.map((s) => (
+              <FilterChip
+                key={s.sessionNo}
+                label={s.label}
+                selected={s.sessionNo === sessionNo}
+                onPress={() => setSessionNo(s.sessionNo)}
+              />
+            ))}
+          </ChipRow>
+        ) : null}
+
+        <View style={[styles.search, { backgroundColor: t.surface, borderColor: t.border }]}>
+          <AppIcon name="search" size={20} color={t.goldText} />
+          <TextInput
+            value={query}
+            onChangeText={setQuery}
+            placeholder="Search patient, phone or ID"
+            placeholderTextColor={t.textFaint}
+            accessibilityLabel="Search patient, phone or ID"
+            autoCapitalize="none"
+            autoCorrect={false}
+            returnKeyType="search"
+            numberOfLines={1}
+            style={[styles.searchInput, { color: t.text }]}
+          />
+        </View>
+      </View>
+
+      <View style={styles.area}>{area}</View>
+
+      <ClearQueueDialog
+        plan={pendingClear?.plan ?? null}
+        onAnswer={(yes) => void answerClear(yes)}
+      />
+    </View>
+  );
+}
+
+function keyOf(a: Appointment): string {
+  return a.id;
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  head: { paddingHorizontal: 20, paddingTop: 16 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  title: { flex: 1 },
+  clearButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  clearSpinner: { width: 20, height: 20 },
+  dayRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  dayButton: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dayText: { flex: 1, alignItems: 'center' },
+  dayName: { fontSize: 15, fontFamily: poppins(600) },
+  dayDate: { fontSize: 12, fontFamily: poppins(400), marginTop: 1 },
+  chipRow: { height: 44, marginTop: 10, flexGrow: 0, marginHorizontal: -20 },
+  chipRowContent: { alignItems: 'center', paddingHorizontal: 20, gap: 8 },
+  chip: { height: 36, justifyContent: 'center' },
+  chipText: { marginVertical: 0 },
+  search: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginTop: 12,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingHorizontal: 14,
+    height: 48,
+  },
+  searchInput: { flex: 1, marginLeft: 10, fontSize: 14, fontFamily: poppins(400), height: 46 },
+  area: { flex: 1 },
+  listContent: { padding: 20, paddingTop: 14 },
+  countLine: { marginBottom: 10 },
+  separator: { height: 12 },
+});

@@ -1,0 +1,197 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useEffect, useState } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+
+import { materialIconName, type AppIconName } from '@/core/components';
+import { poppins, useAppTokens, type AppTokens } from '@/core/theme';
+
+export enum _ActionTone {
+  gold = 'gold',
+  goldFilled = 'goldFilled',
+  neutral = 'neutral',
+  success = 'success',
+  danger = 'danger',
+}
+
+interface ButtonColors {
+  fill: string;
+  outline: string;
+  content: string;
+}
+
+const NONE = 'transparent';
+
+export function actionButtonColors(
+  tone: _ActionTone,
+  lit: boolean,
+  disabled: boolean,
+  t: AppTokens,
+): ButtonColors {
+  if (disabled) return { fill: NONE, outline: t.border, content: t.textFaint };
+  const content = {
+    [_ActionTone.gold]: t.goldText,
+    [_ActionTone.goldFilled]: t.goldText,
+    [_ActionTone.success]: t.success,
+    [_ActionTone.neutral]: t.text,
+    [_ActionTone.danger]: t.danger,
+  }[tone];
+  if (!lit) return { fill: NONE, outline: t.borderStrong, content };
+  const fill = {
+    [_ActionTone.gold]: t.gold,
+    [_ActionTone.goldFilled]: t.gold,
+    [_ActionTone.success]: t.successSoft,
+    [_ActionTone.neutral]: t.surfaceHigh,
+    [_ActionTone.danger]: t.danger,
+  }[tone];
+  const litContent =
+    tone === _ActionTone.gold || tone === _ActionTone.goldFilled
+      ? t.onGold
+      : tone === _ActionTone.danger
+        ? t.surface
+        : content;
+  return { fill, outline: fill, content: litContent };
+}
+
+const COLOUR_MS = 200;
+const PULSE_MS = 1000;
+const PULSE_SCALE = 1.05;
+// Scale runs on the native thread on phones; react-native-web animates in JS anyway.
+const nativeDriver = Platform.OS !== 'web';
+
+const AnimatedIcon = Animated.createAnimatedComponent(MaterialIcons);
+
+function sameColors(a: ButtonColors, b: ButtonColors): boolean {
+  return a.fill === b.fill && a.outline === b.outline && a.content === b.content;
+}
+
+/** Blends from the colours shown before to the new ones whenever they change. */
+function useColourBlend(target: ButtonColors) {
+  const [blend, setBlend] = useState({ from: target, to: target });
+  const [progress] = useState(() => new Animated.Value(1));
+  if (!sameColors(blend.to, target)) setBlend({ from: blend.to, to: target });
+
+  useEffect(() => {
+    if (sameColors(blend.from, blend.to)) return;
+    progress.setValue(0);
+    const run = Animated.timing(progress, {
+      toValue: 1,
+      duration: COLOUR_MS,
+      easing: Easing.out(Easing.ease),
+      useNativeDriver: false,
+    });
+    run.start();
+    return () => run.stop();
+  }, [blend, progress]);
+
+  const mix = (key: keyof ButtonColors) =>
+    progress.interpolate({ inputRange: [0, 1], outputRange: [blend.from[key], blend.to[key]] });
+  return { fill: mix('fill'), outline: mix('outline'), content: mix('content') };
+}
+
+/** 1.0 to 1.05 and back, one second each way, for as long as `on`; back to 1.0 when it ends. */
+function usePulse(on: boolean): Animated.Value {
+  const [scale] = useState(() => new Animated.Value(1));
+  useEffect(() => {
+    if (!on) return;
+    const ease = Easing.inOut(Easing.ease);
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(scale, {
+          toValue: PULSE_SCALE,
+          duration: PULSE_MS,
+          easing: ease,
+          useNativeDriver: nativeDriver,
+        }),
+        Animated.timing(scale, {
+          toValue: 1,
+          duration: PULSE_MS,
+          easing: ease,
+          useNativeDriver: nativeDriver,
+        }),
+      ]),
+    );
+    loop.start();
+    return () => {
+      loop.stop();
+      Animated.timing(scale, {
+        toValue: 1,
+        duration: COLOUR_MS,
+        easing: ease,
+        useNativeDriver: nativeDriver,
+      }).start();
+    };
+  }, [on, scale]);
+  return scale;
+}
+
+export interface QueueActionButtonProps {
+  label: string;
+  icon: AppIconName;
+  tone: _ActionTone;
+  lit: boolean;
+  disabled: boolean;
+  onPress: () => void;
+  /** The last button of its row has no space after it. */
+  last?: boolean;
+  reduceMotion: boolean;
+}
+
+function QueueActionButton({
+  label,
+  icon,
+  tone,
+  lit,
+  disabled,
+  onPress,
+  last = false,
+  reduceMotion,
+}: QueueActionButtonProps) {
+  const t = useAppTokens();
+  const colours = useColourBlend(actionButtonColors(tone, lit, disabled, t));
+  // Only a button drawn lit pulses: a disabled one shows no fill, so it has nothing to light.
+  const scale = usePulse(lit && !disabled && !reduceMotion);
+  return (
+    <Animated.View style={[styles.slot, !last && styles.gap, { transform: [{ scale }] }]}>
+      <Pressable
+        onPress={disabled ? undefined : onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled, selected: lit }}
+        style={styles.press}
+      >
+        <Animated.View
+          style={[styles.button, { backgroundColor: colours.fill, borderColor: colours.outline }]}
+        >
+          <AnimatedIcon
+            name={materialIconName(icon)}
+            size={19}
+            color={colours.content}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+          <Animated.Text numberOfLines={1} style={[styles.label, { color: colours.content }]}>
+            {label}
+          </Animated.Text>
+        </Animated.View>
+      </Pressable>
+    </Animated.View>
+  );
+}
+
+/** One of the five buttons of a queue card. */
+export const _QueueActionButton = memo(QueueActionButton);
+
+const styles = StyleSheet.create({
+  slot: { flex: 1 },
+  gap: { marginRight: 6 },
+  press: { flex: 1 },
+  button: {
+    height: 52,
+    borderRadius: 12,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  label: { fontSize: 11, fontFamily: poppins(600), marginTop: 2 },
+});

@@ -1,0 +1,367 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+
+import { ApiClient } from '@/core/api/api-client';
+import { User } from '@/core/models/user';
+import { appointmentsProvider } from '@/core/providers/appointments';
+import { authProvider, AuthState } from '@/core/providers/auth';
+import { doctorsProvider } from '@/core/providers/doctors';
+import { AppMessenger } from '@/features/shell/app-messenger';
+import { renderWithApp } from '@/testing/render';
+
+import { phoneToday, shiftDay } from './queue-derivation';
+import { QueueScreen } from './queue-screen';
+
+const TODAY = phoneToday();
+const TOMORROW = shiftDay(TODAY, 1);
+
+const twoSessions = {
+  start: '09:00',
+  end: '13:00',
+  sessions: [
+    { start: '09:00', end: '13:00', tokens: 25 },
+    { start: '17:00', end: '20:00', tokens: 15 },
+  ],
+};
+const GHOSH = {
+  id: 'd1',
+  name: 'Dr. Ananya Ghosh',
+  qualification: 'MBBS',
+  specialty: 'General Physician',
+  shop_id: 's1',
+  schedules: { [TODAY]: twoSessions, [TOMORROW]: twoSessions },
+};
+const MONDAL = {
+  id: 'd2',
+  name: 'Partha Mondal',
+  qualification: 'MBBS, MD',
+  specialty: 'Paediatrics',
+  shop_id: 's1',
+  schedules: { [TODAY]: { start: '10:00', end: '14:00' } },
+};
+
+function booking(
+  id: string,
+  doctor: typeof GHOSH | typeof MONDAL,
+  token: number,
+  extra: Record<string, unknown> = {},
+) {
+  return {
+    id,
+    doctor_id: doctor.id,
+    shop_id: 's1',
+    appointment_date: TODAY,
+    token_number: token,
+    session_no: 1,
+    status: 'scheduled',
+    patient_name: `Patient ${id}`,
+    doctor,
+    ...extra,
+  };
+}
+
+const BOOKINGS = [
+  booking('g5', GHOSH, 5, { status: 'in_progress' }),
+  booking('g6', GHOSH, 6, { patient_mobile: '9830011223' }),
+  booking('g7', GHOSH, 7),
+  booking('e1', GHOSH, 1, { session_no: 2 }),
+  booking('m2', MONDAL, 2),
+  booking('m3', MONDAL, 3),
+  booking('t1', GHOSH, 1, { appointment_date: TOMORROW }),
+];
+
+interface Sent {
+  method: string;
+  path: string;
+}
+
+/** A backend in memory: serves the lists, records every request, fails what it is told to. */
+function fakeBackend(failing: Record<string, { status: number; detail: string }> = {}) {
+  const sent: Sent[] = [];
+  const answer = (status: number, body: unknown) =>
+    ({
+      ok: status >= 200 && status < 300,
+      status,
+      statusText: '',
+      headers: new Headers({ 'content-type': 'application/json' }),
+      text: async () => JSON.stringify(body),
+    }) as unknown as Response;
+  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
+    const path = String(input).replace('http://test/api', '');
+    const method = init?.method ?? 'GET';
+    sent.push({ method, path });
+    const failure = failing[`${method} ${path}`];
+    if (failure) return answer(failure.status, { detail: failure.detail });
+    if (path.startsWith('/v1/appointments?')) return answer(200, BOOKINGS);
+    if (path === '/v1/doctors') return answer(200, [GHOSH, MONDAL]);
+    return answer(200, { ok: true });
+  };
+  ApiClient.setInstance(new ApiClient({ baseUrl: 'http://test/api', fetch }));
+  const changes = () => sent.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`);
+  return { sent, changes };
+}
+
+async function signIn(user: Record<string, unknown> = { id: 'u1', role: 'shopkeeper' }) {
+  await authProvider.notifier.ready;
+  authProvider.notifier.store.setState(
+    AuthState.signedOut().copyWith({ user: User.fromJson({ is_active: true, ...user }) }),
+    true,
+  );
+}
+
+async function showQueue() {
+  renderWithApp(
+    <AppMessenger>
+      <QueueScreen />
+    </AppMessenger>,
+  );
+  await screen.findByTestId('queue-card-g6');
+}
+
+const card = (id: string) => within(screen.getByTestId(`queue-card-${id}`));
+const press = (id: string, label: string) =>
+  fireEvent.press(card(id).getByRole('button', { name: label }));
+const pill = (id: string) => card(id).getByTestId('queue-pill');
+const cardOrder = () =>
+  screen.getAllByTestId(/^queue-card-/).map((el) => String(el.props.testID).slice(11));
+
+beforeEach(() => {
+  ApiClient.resetForTests();
+  authProvider.resetForTests();
+  appointmentsProvider.resetForTests();
+  doctorsProvider.resetForTests();
+});
+
+describe('moving patients in', () => {
+  it('refuses "In" while another patient is with the doctor, until the patient is SOS', async () => {
+    const backend = fakeBackend();
+    await signIn();
+    await showQueue();
+
+    press('g6', 'In');
+    expect(
+      await screen.findByText(
+        'Token 05 is already with Dr. Ananya Ghosh. Tap Out for them first, or SOS for an emergency.',
+      ),
+    ).toBeOnTheScreen();
+    expect(backend.changes()).toEqual([]);
+
+    press('g6', 'SOS');
+    expect(pill('g6')).toHaveTextContent('SOS');
+    expect(cardOrder()[0]).toBe('g6');
+    press('g6', 'In');
+    await waitFor(() => expect(card('g6').getByRole('button', { name: 'In' })).toBeSelected());
+    expect(backend.changes()).toEqual([
+      'POST /v1/appointments/g6/log_action?action=sos',
+      'PUT /v1/appointments/g6/status?status=in_progress&emergency=true',
+    ]);
+    expect(pill('g6')).toHaveTextContent('WITH DOCTOR');
+    expect(screen.getByText('4 waiting · 2 with doctor')).toBeOnTheScreen();
+  });
+
+  it('lets a patient of the other session go in without the emergency flag', async () => {
+    const backend = fakeBackend();
+    await signIn();
+    await showQueue();
+
+    press('e1', 'In');
+    await waitFor(() => expect(pill('e1')).toHaveTextContent('WITH DOCTOR'));
+    expect(backend.changes()).toEqual(['PUT /v1/appointments/e1/status?status=in_progress']);
+  });
+
+  it("shows the server's sentence when a change fails and keeps the card as it was", async () => {
+    fakeBackend({
+      'PUT /v1/appointments/g7/status?status=completed': {
+        status: 409,
+        detail: 'This visit was already changed at the desk.',
+      },
+    });
+    await signIn();
+    await showQueue();
+
+    press('g7', 'Out');
+    expect(
+      await screen.findByText('This visit was already changed at the desk.'),
+    ).toBeOnTheScreen();
+    expect(pill('g7')).toHaveTextContent('WAITING');
+  });
+});
+
+describe('marks', () => {
+  it('SOS pressed twice removes the mark and logs it once', async () => {
+    const backend = fakeBackend();
+    await signIn();
+    await showQueue();
+    const before = cardOrder();
+
+    press('m3', 'SOS');
+    expect(cardOrder()[0]).toBe('m3');
+    expect(card('m3').getByRole('button', { name: 'Wait' })).toBeDisabled();
+    press('m3', 'SOS');
+    expect(pill('m3')).toHaveTextContent('WAITING');
+    expect(cardOrder()).toEqual(before);
+    await waitFor(() =>
+      expect(backend.changes()).toEqual(['POST /v1/appointments/m3/log_action?action=sos']),
+    );
+  });
+
+  it('a skipped patient goes to the bottom until "Wait"', async () => {
+    const backend = fakeBackend();
+    await signIn();
+    await showQueue();
+
+    const before = cardOrder();
+    press('g6', 'Skip');
+    expect(cardOrder().at(-1)).toBe('g6');
+    expect(pill('g6')).toHaveTextContent('SKIPPED');
+    expect(card('g6').getByRole('button', { name: 'Skip' })).toBeSelected();
+    press('g6', 'Wait');
+    expect(pill('g6')).toHaveTextContent('WAITING');
+    expect(cardOrder()).toEqual(before);
+    await waitFor(() =>
+      expect(backend.changes()).toEqual(['POST /v1/appointments/g6/log_action?action=skip']),
+    );
+  });
+});
+
+describe('days, doctors and search', () => {
+  it('tomorrow\'s queue has every button disabled and "Previous day" enabled', async () => {
+    const backend = fakeBackend();
+    await signIn();
+    await showQueue();
+    expect(screen.getByRole('button', { name: 'Previous day' })).toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
+    expect(await screen.findByTestId('queue-card-t1')).toBeOnTheScreen();
+    expect(screen.getByText('Tomorrow')).toBeOnTheScreen();
+    for (const label of ['Wait', 'In', 'Out', 'Skip', 'SOS']) {
+      const button = card('t1').getByRole('button', { name: label });
+      expect(button).toBeDisabled();
+      fireEvent.press(button);
+    }
+    expect(screen.getByRole('button', { name: 'Previous day' })).toBeEnabled();
+    expect(backend.changes()).toEqual([]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));
+    expect(await screen.findByText('Today')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Previous day' })).toBeDisabled();
+  });
+
+  it('offers session chips for a doctor with two sessions and forgets the choice on a new day', async () => {
+    fakeBackend();
+    await signIn();
+    await showQueue();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Dr. Partha Mondal' }));
+    expect(screen.queryByRole('button', { name: 'All sessions' })).toBeNull();
+    expect(cardOrder()).toEqual(['m2', 'm3']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Dr. Ananya Ghosh' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Evening · 5 PM – 8 PM' }));
+    expect(cardOrder()).toEqual(['e1']);
+
+    fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));
+    expect(screen.getByRole('button', { name: 'All sessions' })).toBeSelected();
+    expect(cardOrder()).toEqual(['g5', 'g6', 'g7', 'e1']);
+  });
+
+  it('finds a patient by part of the mobile number, and says when nobody matches', async () => {
+    fakeBackend();
+    await signIn();
+    await showQueue();
+    const field = screen.getByLabelText('Search patient, phone or ID');
+
+    fireEvent.changeText(field, '3001');
+    await waitFor(() => expect(cardOrder()).toEqual(['g6']));
+    fireEvent.changeText(field, 'NOBODY');
+    expect(
+      await screen.findByText('No patient in this queue matches your search.'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('No one waiting')).toBeOnTheScreen();
+  });
+});
+
+describe('clear queue', () => {
+  it('asks first, carries on past a failure and counts it in the message', async () => {
+    const backend = fakeBackend({
+      'PUT /v1/appointments/m3/status?status=no_show': {
+        status: 409,
+        detail: 'This visit is "Done" and cannot be changed to "No show".',
+      },
+    });
+    await signIn();
+    await showQueue();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Clear remaining queue' }));
+    expect(await screen.findByText('Pick a doctor first to clear their queue.')).toBeOnTheScreen();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Dr. Partha Mondal' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear remaining queue' }));
+    expect(await screen.findByText('Clear this queue?')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        /^Everyone still waiting for Dr\. Partha Mondal on \d+ \w{3} will be marked/,
+      ),
+    ).toBeOnTheScreen();
+    const loadsBefore = backend.sent.filter((r) => r.path.startsWith('/v1/appointments?')).length;
+    fireEvent.press(screen.getByText('Clear queue'));
+
+    expect(
+      await screen.findByText('Could not clear 1 of 2 patients. Please try again.'),
+    ).toBeOnTheScreen();
+    expect(backend.changes()).toEqual([
+      'PUT /v1/appointments/m2/status?status=no_show',
+      'PUT /v1/appointments/m3/status?status=no_show',
+    ]);
+    expect(backend.sent.filter((r) => r.path.startsWith('/v1/appointments?'))).toHaveLength(
+      loadsBefore + 1,
+    );
+  });
+
+  it('"Keep queue" changes nothing', async () => {
+    const backend = fakeBackend();
+    await signIn();
+    await showQueue();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Dr. Partha Mondal' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear remaining queue' }));
+    fireEvent.press(await screen.findByText('Keep queue'));
+    await waitFor(() => expect(screen.queryByText('Clear this queue?')).toBeNull());
+    expect(backend.changes()).toEqual([]);
+  });
+
+  it('is not offered to staff who may not cancel bookings', async () => {
+    fakeBackend();
+    await signIn({ id: 'u2', role: 'clinic_staff', clinic_permissions: ['queue', 'walkins'] });
+    await showQueue();
+    expect(screen.queryByRole('button', { name: 'Clear remaining queue' })).toBeNull();
+  });
+});
+
+describe('loading and failure', () => {
+  it('shows the failure with "Try again", which loads the queue', async () => {
+    let fail = true;
+    const fetch = async (input: RequestInfo | URL) => {
+      const path = String(input).replace('http://test/api', '');
+      const body = path === '/v1/doctors' ? [] : fail ? { detail: 'Clinic not found.' } : BOOKINGS;
+      return {
+        ok: !(fail && path !== '/v1/doctors'),
+        status: fail && path !== '/v1/doctors' ? 404 : 200,
+        statusText: '',
+        headers: new Headers({ 'content-type': 'application/json' }),
+        text: async () => JSON.stringify(body),
+      } as unknown as Response;
+    };
+    ApiClient.setInstance(new ApiClient({ baseUrl: 'http://test/api', fetch }));
+    await signIn();
+    renderWithApp(<QueueScreen />);
+    expect(screen.getByRole('progressbar')).toBeOnTheScreen();
+    expect(await screen.findByText('Clinic not found.')).toBeOnTheScreen();
+
+    fail = false;
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('queue-card-g6')).toBeOnTheScreen();
+    // With no doctors there are no doctor chips.
+    expect(screen.queryByRole('button', { name: 'All doctors' })).toBeNull();
+  });
+});

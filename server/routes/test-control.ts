@@ -8,14 +8,36 @@ import { demoIds, seedDemo } from '../seed';
 import { Fields, isObject } from '../validate';
 
 export function registerTestControlRoutes(test: FastifyInstance, ctx: AppContext) {
+  const startVersion = { ...ctx.settings.appVersion };
+
   // Back to the demo data; an optional "today" pins the day first.
   test.post('/reset', async (req) => {
     const f = new Fields(req.body ?? {});
     const today = f.day('today', false);
     f.done();
     if (today) ctx.clock.pin(today);
+    ctx.settings.appVersion = { ...startVersion };
     const ids = await seedDemo(ctx);
     return { ok: true, today: ctx.clock.today(), ids };
+  });
+
+  // What /api/v1/app-version announces: any of "latest_version", "download_url", "min_version"
+  // and "force_update"; a reset goes back to the values the server started with.
+  test.post('/app-version', async (req) => {
+    const f = new Fields(req.body);
+    const latest = f.text('latest_version', false, { max: 40 });
+    const url = f.text('download_url', false, { max: 500 });
+    const min = f.text('min_version', false, { max: 40 });
+    const force = f.bool('force_update', false);
+    f.done();
+    const v = ctx.settings.appVersion;
+    ctx.settings.appVersion = {
+      latestVersion: latest ?? v.latestVersion,
+      downloadPath: url ?? v.downloadPath,
+      minVersion: min ?? v.minVersion,
+      forceUpdate: force ?? v.forceUpdate,
+    };
+    return { ok: true };
   });
 
   test.get('/demo', async () => ({ today: ctx.clock.today(), ids: demoIds(ctx.db) }));

@@ -13,6 +13,7 @@ import { queryClient } from '@/core/providers/query-client';
 import { useCacheScopedToUser } from '@/core/providers/session-hooks';
 import { GuardedScreen, holdScreensUntil, RedirectRunner } from '@/core/router/route-guard';
 import { AppThemeProvider, useAppFonts, useAppTokens, useThemeMode } from '@/core/theme';
+import { UpdateDialogHost } from '@/services/update/update-dialog';
 
 import { AppMessenger } from './app-messenger';
 import { SessionBridge } from './session-bridge';
@@ -106,6 +107,7 @@ export function RootLayout() {
                   <Navigator />
                 </MaintenanceGate>
               </SplashGate>
+              <UpdateDialogHost checkOnHome />
             </AppMessenger>
           </CrashBoundary>
         </Themed>

@@ -78,7 +78,7 @@ const today = localDay();
 const asked = (start: string, end: string, doctor?: string) =>
   `/v1/revenue?start_date=${start}&end_date=${end}${doctor ? `&doctor_id=${doctor}` : ''}`;
 const chip = (name: string) => screen.getByRole('button', { name });
-const selected = (name: string) => chip(name).props.accessibilityState?.selected === true;
+const selected = (name: string) => screen.queryByRole('button', { name, selected: true }) !== null;
 
 beforeEach(() => {
   authProvider.resetForTests();

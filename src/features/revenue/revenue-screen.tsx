@@ -1,6 +1,7 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import {
+  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -9,7 +10,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Chip } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -61,6 +61,10 @@ function dateOf(day: string): Date | undefined {
   return parsed ? toLocalNoon(parsed) : undefined;
 }
 
+/**
+ * A choice chip. Drawn here rather than with the toolkit's chip, whose selected state does not
+ * reach the web build's accessibility tree.
+ */
 function FilterChip({
   label,
   selected,
@@ -74,22 +78,34 @@ function FilterChip({
 }) {
   const theme = useAppTheme();
   const c = theme.components;
+  const t = theme.tokens;
   return (
-    <Chip
-      mode="outlined"
-      selected={selected}
-      showSelectedCheck={false}
+    <Pressable
       onPress={onPress}
+      accessibilityRole="button"
       accessibilityLabel={label}
-      style={[c.chip, styles.chip, selected ? c.chipSelected : null, style]}
-      textStyle={[
-        c.chipLabel,
-        styles.chipText,
-        selected ? { color: theme.tokens.goldText, fontFamily: poppins(600) } : null,
+      aria-selected={selected}
+      android_ripple={{ color: t.goldSoft, borderless: false }}
+      style={({ pressed }) => [
+        c.chip,
+        styles.chip,
+        selected ? c.chipSelected : null,
+        selected ? { borderColor: t.gold } : null,
+        pressed && !selected ? { backgroundColor: t.surfaceHigh } : null,
+        style,
       ]}
     >
-      {label}
-    </Chip>
+      <Text
+        numberOfLines={1}
+        style={[
+          c.chipLabel,
+          styles.chipText,
+          selected ? { color: t.goldText, fontFamily: poppins(600) } : null,
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -197,34 +213,36 @@ function ByDoctorCard({ data, filter }: { data: RevenueData; filter: RevenueFilt
   return (
     <View testID="revenue-by-doctor">
       <Text style={[theme.text.labelSmall, styles.sectionLabel]}>BY DOCTOR</Text>
-      <AppCard radius={20} padding={0} style={styles.byDoctorCard}>
-        {shares.map((share) => (
-          <View key={share.name} style={styles.shareRow}>
-            <View style={styles.shareLine}>
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[styles.shareName, { color: t.text }]}
-              >
-                {share.name}
-              </Text>
-              <Text style={[styles.shareAmount, { color: t.goldText }]}>
-                {rupeesEnglish(share.amount)}
-              </Text>
+      <AppCard radius={20} padding={0}>
+        <View style={styles.byDoctorInner}>
+          {shares.map((share) => (
+            <View key={share.name} style={styles.shareRow}>
+              <View style={styles.shareLine}>
+                <Text
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  style={[styles.shareName, { color: t.text }]}
+                >
+                  {share.name}
+                </Text>
+                <Text style={[styles.shareAmount, { color: t.goldText }]}>
+                  {rupeesEnglish(share.amount)}
+                </Text>
+              </View>
+              <View style={[styles.track, { backgroundColor: t.surfaceHigh }]}>
+                <View
+                  style={[
+                    styles.fill,
+                    {
+                      backgroundColor: t.gold,
+                      width: `${shareOf(share.amount, largest) * 100}%`,
+                    },
+                  ]}
+                />
+              </View>
             </View>
-            <View style={[styles.track, { backgroundColor: t.surfaceHigh }]}>
-              <View
-                style={[
-                  styles.fill,
-                  {
-                    backgroundColor: t.gold,
-                    width: `${shareOf(share.amount, largest) * 100}%`,
-                  },
-                ]}
-              />
-            </View>
-          </View>
-        ))}
+          ))}
+        </View>
       </AppCard>
     </View>
   );
@@ -393,8 +411,8 @@ export function RevenueScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 32 },
-  chip: { justifyContent: 'center' },
-  chipText: { textAlign: 'center', marginHorizontal: 0 },
+  chip: { minHeight: 36, alignItems: 'center', justifyContent: 'center' },
+  chipText: { textAlign: 'center' },
   periodRow: { flexDirection: 'row', gap: 6, marginTop: 14 },
   periodChip: { flex: 1, flexBasis: 0 },
   doctorRow: { marginTop: 10, height: 40, flexGrow: 0 },
@@ -408,7 +426,7 @@ const styles = StyleSheet.create({
   figureValue: { fontFamily: poppins(700), fontSize: 14 },
   figureCaption: { fontFamily: poppins(400), fontSize: 12 },
   sectionLabel: { marginTop: 22, marginBottom: 10 },
-  byDoctorCard: { paddingHorizontal: 14, paddingVertical: 12 },
+  byDoctorInner: { paddingHorizontal: 14, paddingVertical: 12 },
   shareRow: { paddingVertical: 6 },
   shareLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   shareName: { flex: 1, fontFamily: poppins(500), fontSize: 14 },

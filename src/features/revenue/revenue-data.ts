@@ -1,4 +1,4 @@
-import { keepPreviousData, useQuery } from '@tanstack/react-query';
+import { keepPreviousData, useQuery, type Query } from '@tanstack/react-query';
 
 import { ApiClient } from '@/core/api/api-client';
 import { AppError } from '@/core/api/app-error';
@@ -44,7 +44,9 @@ export function useRevenueData() {
   return useQuery({
     queryKey: revenueKeys.forFilter(userId, filter),
     queryFn: () => (userId === null ? Promise.resolve(EMPTY_REVENUE) : fetchRevenue(filter)),
-    placeholderData: keepPreviousData,
+    placeholderData: (previous: RevenueData | undefined, previousQuery?: Query<RevenueData>) =>
+      // Another user's figures never stand in while this user's load.
+      previousQuery?.queryKey[1] === userId ? keepPreviousData(previous) : undefined,
     // Stale at once so that returning to an earlier filter fetches it again, but not on mount.
     staleTime: 0,
     refetchOnMount: false,

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns';
 
 import { ApiClient } from '@/core/api/api-client';
@@ -44,7 +44,7 @@ const WEEK = {
 };
 
 /** Answers the screen's requests and remembers the revenue ones (path and query). */
-let revenueAnswer: Answer;
+let revenueAnswer: Answer | Promise<Answer>;
 let revenueAsked: string[];
 
 function serve() {
@@ -56,7 +56,7 @@ function serve() {
     if (path === '/v1/doctors') answer = { status: 200, body: DOCTORS };
     if (path === '/v1/revenue') {
       revenueAsked.push(`${path}${url.search}`);
-      answer = revenueAnswer;
+      answer = await revenueAnswer;
     }
     return new Response(JSON.stringify(answer.body), {
       status: answer.status,
@@ -220,4 +220,37 @@ it('opens the range picker on "Custom" and changes nothing when it is dismissed'
   await waitFor(() => expect(screen.queryByText('Revenue between')).toBeNull());
   expect(selected('Today')).toBe(true);
   expect(revenueAsked).toEqual([asked(today, today)]);
+});
+
+function held(): { answer: Promise<Answer>; send: (body: unknown) => void } {
+  let send: (body: unknown) => void = () => undefined;
+  const answer = new Promise<Answer>((resolve) => {
+    send = (body) => resolve({ status: 200, body });
+  });
+  return { answer, send };
+}
+
+it('keeps the figures on screen while another period loads', async () => {
+  renderWithApp(<RevenueScreen />);
+  await screen.findByText('₹123,456');
+  const next = held();
+  revenueAnswer = next.answer;
+  fireEvent.press(chip('7 days'));
+  await waitFor(() => expect(revenueAsked).toHaveLength(2));
+  expect(screen.getByText('₹123,456')).toBeOnTheScreen();
+  expect(screen.queryByTestId('revenue-loading')).toBeNull();
+  await act(async () => next.send({ total_revenue: 2500, total_completed: 5, appointments: [] }));
+  expect(await screen.findByText('₹2,500')).toBeOnTheScreen();
+});
+
+it("never shows one user's figures while the next user's load", async () => {
+  renderWithApp(<RevenueScreen />);
+  await screen.findByText('₹123,456');
+  const next = held();
+  revenueAnswer = next.answer;
+  act(() => signIn('owner-2'));
+  expect(await screen.findByTestId('revenue-loading')).toBeOnTheScreen();
+  expect(screen.queryByText('₹123,456')).toBeNull();
+  await act(async () => next.send({ total_revenue: 600, total_completed: 4, appointments: [] }));
+  expect(await screen.findByText('₹600')).toBeOnTheScreen();
 });

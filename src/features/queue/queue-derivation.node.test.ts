@@ -116,6 +116,28 @@ describe('deriveQueue', () => {
     expect(ids(deriveQueue(twins, all))).toEqual(['b', 'a', 'c']);
   });
 
+  it.each([
+    ['small numbers', [2, 1, 1], [3, 7, 7]],
+    ['a token too large to pack', [2, 1, 1], [3, 70000, 70000]],
+    ['a negative token', [2, 1, 1], [3, -1, -1]],
+    ['a session too large to pack', [300, 1, 1], [3, 7, 7]],
+  ])('orders by mark, session and token, stable, with %s', (_, sessions, tokens) => {
+    const make = (id: string, i: number) =>
+      appt(id, { session_no: sessions[i], token_number: tokens[i] });
+    const list = [
+      make('late', 0),
+      make('first', 1),
+      make('twin', 2),
+      appt('sos', { session_no: 9 }),
+    ];
+    expect(ids(deriveQueue(list, all, marks(['sos'], ['first'])))).toEqual([
+      'sos',
+      'twin',
+      'late',
+      'first',
+    ]);
+  });
+
   it('finds a record again after its status changed', () => {
     const before = appt('x', { patient_name: 'Asha' });
     expect(ids(deriveQueue([before], { ...all, search: 'asha' }))).toEqual(['x']);

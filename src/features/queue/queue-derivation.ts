@@ -61,39 +61,88 @@ export function matchesSearch(a: Appointment, search: string): boolean {
   return searchTextsOf(a).some((text) => text.includes(search));
 }
 
-interface Ranked {
-  readonly a: Appointment;
-  readonly group: number;
+// Sort keys packed into one number: group (2 bits), session (8), token (16) and the position
+// in the list (26) as the last tie-breaker, which keeps the order stable. A typed array of such
+// keys sorts several times faster than objects through a comparison function.
+const SESSION_SPAN = 2 ** 8;
+const TOKEN_SPAN = 2 ** 16;
+const INDEX_SPAN = 2 ** 26;
+
+function packable(a: Appointment): boolean {
+  return (
+    a.sessionNo >= 0 &&
+    a.sessionNo < SESSION_SPAN &&
+    a.tokenNumber >= 0 &&
+    a.tokenNumber < TOKEN_SPAN
+  );
 }
 
 /**
- * The queue as shown: the chosen day, doctor and session, only waiting patients and those with
- * the doctor, matching the search; SOS patients first, skipped ones last, then by session and
- * token. The order is stable.
+ * The chosen day, doctor and session, only waiting patients and those with the doctor; SOS
+ * patients first, skipped ones last, then by session and token. The order is stable. It does
+ * not depend on the search, so the screen keeps it while the search text changes.
  */
-export function deriveQueue(
+export function sortedQueue(
   list: readonly Appointment[],
-  filter: QueueFilter,
+  filter: Omit<QueueFilter, 'search'>,
   marks: QueueMarks = NO_MARKS,
 ): Appointment[] {
-  const { day, doctorId, search } = filter;
+  const { day, doctorId } = filter;
   const sessionNo = doctorId !== null ? filter.sessionNo : null;
-  const ranked: Ranked[] = [];
+  const kept: Appointment[] = [];
+  const groups: number[] = [];
+  let allPackable = true;
   for (const a of list) {
     if (a.appointmentDate !== day) continue;
     if (doctorId !== null && a.doctorId !== doctorId) continue;
     if (sessionNo !== null && a.sessionNo !== sessionNo) continue;
     if (!isQueued(a)) continue;
-    if (!matchesSearch(a, search)) continue;
+    kept.push(a);
     // 0: SOS, 1: SOS and skipped, 2: plain, 3: skipped.
-    const group = (marks.sos.has(a.id) ? 0 : 2) + (marks.skipped.has(a.id) ? 1 : 0);
-    ranked.push({ a, group });
+    groups.push((marks.sos.has(a.id) ? 0 : 2) + (marks.skipped.has(a.id) ? 1 : 0));
+    if (allPackable && !packable(a)) allPackable = false;
   }
-  ranked.sort(
+
+  if (allPackable && kept.length < INDEX_SPAN) {
+    const keys = new Float64Array(kept.length);
+    for (let i = 0; i < kept.length; i++) {
+      const a = kept[i];
+      keys[i] =
+        ((groups[i] * SESSION_SPAN + a.sessionNo) * TOKEN_SPAN + a.tokenNumber) * INDEX_SPAN + i;
+    }
+    keys.sort();
+    const out = new Array<Appointment>(kept.length);
+    for (let i = 0; i < keys.length; i++) out[i] = kept[keys[i] % INDEX_SPAN];
+    return out;
+  }
+
+  // Odd numbers (negative, or very large): the same order through a comparison.
+  const order = kept.map((_, i) => i);
+  order.sort(
     (x, y) =>
-      x.group - y.group || x.a.sessionNo - y.a.sessionNo || x.a.tokenNumber - y.a.tokenNumber,
+      groups[x] - groups[y] ||
+      kept[x].sessionNo - kept[y].sessionNo ||
+      kept[x].tokenNumber - kept[y].tokenNumber ||
+      x - y,
   );
-  return ranked.map((r) => r.a);
+  return order.map((i) => kept[i]);
+}
+
+/** The sorted queue narrowed to the search, in the same order. */
+export function searchQueue(
+  sorted: readonly Appointment[],
+  search: string,
+): readonly Appointment[] {
+  return search === '' ? sorted : sorted.filter((a) => matchesSearch(a, search));
+}
+
+/** The queue as shown: `sortedQueue` narrowed by the search. */
+export function deriveQueue(
+  list: readonly Appointment[],
+  filter: QueueFilter,
+  marks: QueueMarks = NO_MARKS,
+): readonly Appointment[] {
+  return searchQueue(sortedQueue(list, filter, marks), filter.search);
 }
 
 export interface QueueCounts {

@@ -47,14 +47,15 @@ import {
   countQueue,
   dayName,
   decideIn,
-  deriveQueue,
   emptyMessage,
   longDate,
   markAfter,
   NO_MARKS,
   phoneToday,
+  searchQueue,
   sessionChoices,
   shiftDay,
+  sortedQueue,
   unmarked,
   type ClearPlan,
   type QueueAction,
@@ -244,10 +245,12 @@ export function QueueScreen() {
   const sessions = sessionChoices(doctor, _selectedDate);
   const list = dataOf(appointments) ?? NO_APPOINTMENTS;
 
-  const queue = useMemo(
-    () => deriveQueue(list, { day: _selectedDate, doctorId, sessionNo, search }, marks),
-    [list, _selectedDate, doctorId, sessionNo, search, marks],
+  // The order does not depend on the search, so typing only narrows the sorted queue.
+  const sorted = useMemo(
+    () => sortedQueue(list, { day: _selectedDate, doctorId, sessionNo }, marks),
+    [list, _selectedDate, doctorId, sessionNo, marks],
   );
+  const queue = useMemo(() => searchQueue(sorted, search), [sorted, search]);
 
   const moveDay = (count: number) => {
     setSelectedDate((day) => shiftDay(day, count));

@@ -14,7 +14,7 @@ async function openWalkInFromQueue(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/queue$/);
   await page.getByRole('button', { name: 'Add walk-in patient' }).click();
   await expect(page).toHaveURL(/\/queue\/add$/);
-  await expect(page.getByText('Add walk-in', { exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Add walk-in' })).toBeVisible();
 }
 
 async function fillPatient(

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Chip } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
@@ -33,7 +33,7 @@ import { AppTheme, poppins, useAppTheme } from '@/core/theme';
 import { showMessage } from '@/features/shell/messages';
 
 import { useQuestion } from './use-question';
-import { Caption, DayChip, DoctorOption, SessionChip } from './walk-in-parts';
+import { Caption, DayChip, DoctorOption, GenderChip, SessionChip } from './walk-in-parts';
 import {
   ageProblem,
   bookedMessage,
@@ -322,33 +322,17 @@ export function AddWalkInScreen() {
           <View style={styles.gender}>
             <Caption text="GENDER" />
             <View style={styles.genderChips}>
-              {GENDER_CHOICES.map((choice) => {
-                const selected = gender === choice;
-                return (
-                  <Chip
-                    key={choice}
-                    selected={selected}
-                    showSelectedCheck={false}
-                    onPress={() => {
-                      setGender(choice);
-                      setGenderMissing(false);
-                    }}
-                    style={[
-                      styles.genderChip,
-                      theme.components.chip,
-                      selected && theme.components.chipSelected,
-                      selected && { borderColor: t.gold },
-                    ]}
-                    textStyle={[
-                      theme.components.chipLabel,
-                      selected && { color: t.goldText, fontFamily: poppins(600) },
-                    ]}
-                    compact
-                  >
-                    {choice}
-                  </Chip>
-                );
-              })}
+              {GENDER_CHOICES.map((choice) => (
+                <GenderChip
+                  key={choice}
+                  label={choice}
+                  selected={gender === choice}
+                  onPress={() => {
+                    setGender(choice);
+                    setGenderMissing(false);
+                  }}
+                />
+              ))}
             </View>
             {genderMissing ? (
               <Text style={[styles.genderMissing, { color: t.danger }]}>Please choose</Text>
@@ -453,7 +437,6 @@ const styles = StyleSheet.create({
   age: { width: 96 },
   gender: { flex: 1 },
   genderChips: { flexDirection: 'row', gap: 6, marginTop: 6 },
-  genderChip: { flex: 1, justifyContent: 'center', minHeight: 52 },
   genderMissing: { fontFamily: poppins(400), fontSize: 12, marginTop: 6, marginLeft: 2 },
   note: { fontFamily: poppins(400), fontSize: 13 },
   doctors: { gap: 8 },

@@ -108,14 +108,17 @@ function PhaseDetail({ phase, state }: { phase: UpdateDialogPhase; state: Update
   if (phase === 'downloading') {
     return (
       <View style={styles.progress}>
-        <ProgressBar
-          testID="update-progress"
-          progress={state.progress}
-          indeterminate={state.progress === 0}
-          color={t.gold}
-          style={[styles.bar, theme.components.progressTrack]}
-          fillStyle={styles.barFill}
-        />
+        {/* On the web the bar fills its parent's height: give it a parent of its own size. */}
+        <View style={styles.barBox}>
+          <ProgressBar
+            testID="update-progress"
+            progress={state.progress}
+            indeterminate={state.progress === 0}
+            color={t.gold}
+            style={[styles.bar, theme.components.progressTrack]}
+            fillStyle={styles.barFill}
+          />
+        </View>
         <Text style={[styles.percent, { color: t.text }]}>{percentText(state.progress)}</Text>
         <Text style={[styles.small, { color: t.textMuted }]}>{state.message}</Text>
       </View>
@@ -178,7 +181,8 @@ function Actions({ service, offer, phase }: ActionsProps) {
       <PrimaryButton label="Download in browser" icon="open-in-new" onPress={browser} expanded />
     );
   }
-  if (!main && !later) return null;
+  // Without actions the dialog still needs its bottom margin.
+  if (!main && !later) return <View style={styles.end} />;
   return (
     <View style={styles.actions}>
       {main}
@@ -200,10 +204,12 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   progress: { alignSelf: 'stretch', alignItems: 'center', gap: 6, marginTop: 4 },
-  bar: { height: 8, borderRadius: 4, alignSelf: 'stretch' },
+  barBox: { height: 8, alignSelf: 'stretch' },
+  bar: { height: 8, borderRadius: 4 },
   barFill: { borderRadius: 4 },
   percent: { fontFamily: poppins(600), fontSize: 14 },
   small: { fontFamily: poppins(400), fontSize: 12 },
   line: { fontFamily: poppins(400), fontSize: 12.5, lineHeight: 12.5 * 1.45 },
+  end: { height: 24 },
   actions: { paddingHorizontal: 24, paddingTop: 20, gap: 10, alignItems: 'stretch' },
 });

@@ -55,7 +55,9 @@ export function actionButtonColors(
 const COLOUR_MS = 200;
 const PULSE_MS = 1000;
 const PULSE_SCALE = 1.05;
-// Scale runs on the native thread on phones; react-native-web animates in JS anyway.
+// Scale runs on the native thread on phones; react-native-web animates in JS anyway. None of
+// these animations counts as an interaction: an endless pulse would otherwise hold back the
+// work that waits for interactions to end, such as the list rendering its next cards.
 const nativeDriver = Platform.OS !== 'web';
 
 const AnimatedIcon = Animated.createAnimatedComponent(MaterialIcons);
@@ -78,6 +80,7 @@ function useColourBlend(target: ButtonColors) {
       duration: COLOUR_MS,
       easing: Easing.out(Easing.ease),
       useNativeDriver: false,
+      isInteraction: false,
     });
     run.start();
     return () => run.stop();
@@ -101,12 +104,14 @@ function usePulse(on: boolean): Animated.Value {
           duration: PULSE_MS,
           easing: ease,
           useNativeDriver: nativeDriver,
+          isInteraction: false,
         }),
         Animated.timing(scale, {
           toValue: 1,
           duration: PULSE_MS,
           easing: ease,
           useNativeDriver: nativeDriver,
+          isInteraction: false,
         }),
       ]),
     );
@@ -118,6 +123,7 @@ function usePulse(on: boolean): Animated.Value {
         duration: COLOUR_MS,
         easing: ease,
         useNativeDriver: nativeDriver,
+        isInteraction: false,
       }).start();
     };
   }, [on, scale]);

@@ -383,6 +383,8 @@ export function QueueScreen() {
     const empty = queue.length === 0;
     area = (
       <FlatList
+        // Another day, doctor or session starts again from the top of its queue.
+        key={`${_selectedDate}|${doctorId ?? ''}|${sessionNo ?? ''}`}
         testID="queue-list"
         data={queue}
         keyExtractor={keyOf}

@@ -1,9 +1,11 @@
 import { setAppInfo } from './app-info';
 import { setFiles } from './files';
 import { setLinks } from './links';
+import { setLocationService } from './location';
 import { nativeAppInfo } from './native-app-info';
 import { nativeFiles } from './native-files';
 import { nativeLinks } from './native-links';
+import { nativeLocation } from './native-location';
 import { createNativeNotifications } from './native-notifications';
 import { createNativePushClient } from './native-push-client';
 import { nativeSecureKv } from './native-secure-kv';
@@ -34,4 +36,5 @@ export function installPlatform(): void {
   attempt('notifications', () => setNativeNotifications(createNativeNotifications()));
   attempt('push messaging', () => setPushClient(createNativePushClient()));
   attempt('files', () => setFiles(nativeFiles));
+  attempt('location', () => setLocationService(nativeLocation));
 }

@@ -21,6 +21,7 @@ import { authProvider } from '@/core/providers/auth';
 import { useAccess, useAuthState } from '@/core/providers/session-hooks';
 import { shopKeys, useMyShop } from '@/core/providers/shop';
 import { AppTheme, poppins, useAppTheme, useAppTokens } from '@/core/theme';
+import { useUpdateCheck } from '@/services/update/use-update-check';
 
 import { dashboardKeys, useDashboardStats, useWeekRevenue } from './dashboard-data';
 import { greetingFor, helloLine, localToday, profileInitials } from './dashboard-logic';
@@ -28,7 +29,6 @@ import { LiveQueue } from './live-queue';
 import { RevenueChart } from './revenue-chart';
 import { SearchResults } from './search-results';
 import { StatsGrid, StatsSkeleton } from './stats-grid';
-import { checkForUpdate } from './update-check';
 import { useLocationRequest } from './use-location-request';
 
 function InlineError({ message, onRetry }: { message: string; onRetry: () => void }) {
@@ -76,17 +76,12 @@ export function DashboardScreen() {
     [queryClient, userId],
   );
 
+  useUpdateCheck();
   useEffect(() => {
-    const first = requestAnimationFrame(() => checkForUpdate());
     const sub = AppState.addEventListener('change', (state) => {
-      if (state !== 'active') return;
-      checkForUpdate();
-      void authProvider.notifier.refreshUser();
+      if (state === 'active') void authProvider.notifier.refreshUser();
     });
-    return () => {
-      cancelAnimationFrame(first);
-      sub.remove();
-    };
+    return () => sub.remove();
   }, []);
 
   const refresh = useCallback(async () => {

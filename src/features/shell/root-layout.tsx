@@ -107,7 +107,7 @@ export function RootLayout() {
                   <Navigator />
                 </MaintenanceGate>
               </SplashGate>
-              <UpdateDialogHost checkOnHome />
+              <UpdateDialogHost />
             </AppMessenger>
           </CrashBoundary>
         </Themed>

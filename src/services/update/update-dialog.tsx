@@ -1,4 +1,3 @@
-import { usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
@@ -6,7 +5,6 @@ import { useStore } from 'zustand';
 
 import { AppIcon, PrimaryButton, SecondaryButton } from '@/core/components';
 import { files } from '@/core/platform/files';
-import { useAuthState } from '@/core/providers/session-hooks';
 import { poppins, useAppTheme } from '@/core/theme';
 
 import {
@@ -23,33 +21,12 @@ import {
   type UpdateDialogState,
   type UpdateOffer,
 } from './update-service';
-import { useUpdateCheck } from './use-update-check';
-
-export interface UpdateDialogHostProps {
-  /**
-   * Also run the update check while a signed-in user is on the home screen (on arrival and on
-   * every return to the foreground). Leave it off where the home screen runs the check itself.
-   */
-  checkOnHome?: boolean;
-}
 
 /** Draws the update dialog whenever the update service has one to show. Mount it once. */
-export function UpdateDialogHost({ checkOnHome = false }: UpdateDialogHostProps) {
+export function UpdateDialogHost() {
   const service = UpdateService.instance;
   const state = useStore(service.dialog);
-  return (
-    <>
-      {checkOnHome ? <HomeUpdateCheck /> : null}
-      {state.offer ? <UpdateDialog service={service} state={state} offer={state.offer} /> : null}
-    </>
-  );
-}
-
-function HomeUpdateCheck() {
-  const signedIn = useAuthState((s) => s.user !== null);
-  const onHome = usePathname() === '/';
-  useUpdateCheck(signedIn && onHome);
-  return null;
+  return state.offer ? <UpdateDialog service={service} state={state} offer={state.offer} /> : null;
 }
 
 interface DialogProps {

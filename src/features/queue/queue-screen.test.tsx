@@ -1,4 +1,5 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { AccessibilityInfo, Animated } from 'react-native';
 
 import { ApiClient } from '@/core/api/api-client';
 import { User } from '@/core/models/user';
@@ -363,5 +364,55 @@ describe('loading and failure', () => {
     expect(await screen.findByTestId('queue-card-g6')).toBeOnTheScreen();
     // With no doctors there are no doctor chips.
     expect(screen.queryByRole('button', { name: 'All doctors' })).toBeNull();
+  });
+});
+
+describe('reduced motion', () => {
+  function countLoops() {
+    const counts = { started: 0, stopped: 0 };
+    const real = Animated.loop;
+    jest.spyOn(Animated, 'loop').mockImplementation((animation, config) => {
+      const loop = real(animation, config);
+      return {
+        ...loop,
+        start: (callback) => {
+          counts.started++;
+          loop.start(callback);
+        },
+        stop: () => {
+          counts.stopped++;
+          loop.stop();
+        },
+      };
+    });
+    return counts;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('lit buttons pulse only while the phone does not ask for reduced motion', async () => {
+    const listeners: ((reduce: boolean) => void)[] = [];
+    const onChange = (reduce: boolean) => listeners.forEach((listener) => listener(reduce));
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    // One listener type per event; this fake serves only the reduced-motion one.
+    const addListener = (event: string, handler: (reduce: boolean) => void) => {
+      if (event === 'reduceMotionChanged') listeners.push(handler);
+      return { remove: () => undefined };
+    };
+    jest
+      .spyOn(AccessibilityInfo, 'addEventListener')
+      .mockImplementation(addListener as unknown as typeof AccessibilityInfo.addEventListener);
+    const loops = countLoops();
+    fakeBackend();
+    await signIn();
+    await showQueue();
+    expect(loops.started).toBe(0);
+
+    // One lit button per card: "In" for the two with the doctor, "Wait" for the others.
+    const cards = screen.getAllByTestId(/^queue-card-/).length;
+    act(() => onChange(false));
+    expect(loops.started).toBe(cards);
+    act(() => onChange(true));
+    expect(loops.stopped).toBe(cards);
   });
 });

@@ -1,9 +1,12 @@
 import { useEffect, useState } from 'react';
 import { AccessibilityInfo } from 'react-native';
 
-/** The phone's reduced-motion setting, followed live. */
+/**
+ * The phone's reduced-motion setting, followed live. Until the phone has answered it counts
+ * as on, so that nothing moves for someone who asked for stillness.
+ */
 export function useReduceMotion(): boolean {
-  const [reduce, setReduce] = useState(false);
+  const [reduce, setReduce] = useState<boolean | null>(null);
   useEffect(() => {
     let alive = true;
     AccessibilityInfo.isReduceMotionEnabled()
@@ -19,5 +22,5 @@ export function useReduceMotion(): boolean {
       subscription.remove();
     };
   }, []);
-  return reduce;
+  return reduce ?? true;
 }

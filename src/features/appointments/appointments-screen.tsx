@@ -1,5 +1,493 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { useEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { Menu } from 'react-native-paper';
+import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-export function AppointmentsScreen() {
-  return <PlaceholderScreen title="Appointments" />;
+import { ApiClient } from '@/core/api/api-client';
+import {
+  AppCard,
+  AppIcon,
+  EmptyState,
+  ErrorState,
+  PageHeader,
+  SkeletonList,
+  StatusPill,
+  TokenBadge,
+  type AppIconName,
+} from '@/core/components';
+import { StatusLook, type Appointment } from '@/core/models/appointment';
+import type { Doctor } from '@/core/models/doctor';
+import { appointmentsProvider, useAppointments } from '@/core/providers/appointments';
+import { dataOf } from '@/core/providers/async-value';
+import { useDoctors } from '@/core/providers/doctors';
+import { poppins, useAppTheme, useAppTokens } from '@/core/theme';
+import { formatCalendarDay, parseCalendarDay, toLocalNoon } from '@/core/utils/calendar-day';
+import { Format } from '@/core/utils/format';
+import { useMounted } from '@/features/auth/use-mounted';
+
+import {
+  cardDayLine,
+  cardPill,
+  dateButtonLabel,
+  hasFilters,
+  localDay,
+  NO_FILTERS,
+  PAST,
+  phoneToday,
+  pickerWindow,
+  splitAppointments,
+  STATUS_OPTIONS,
+  UPCOMING,
+  type AppointmentFilters,
+  type AppointmentsTab,
+  type DayRange,
+} from './appointments-filter';
+
+// The date-range picker reads its texts from a registry; English is the app's only language.
+registerTranslation('en', en);
+
+/** A value that moves between 0 and 1 over `duration` whenever `on` changes. */
+function useFade(on: boolean, duration: number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(on ? 1 : 0));
+  useEffect(() => {
+    const animation = Animated.timing(value, {
+      toValue: on ? 1 : 0,
+      duration,
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [on, duration, value]);
+  return value;
 }
+
+const blend = (value: Animated.Value, off: string, on: string) =>
+  value.interpolate({ inputRange: [0, 1], outputRange: [off, on] });
+
+/** A clear version of a "#RRGGBB" colour, so fades to and from nothing stay in one hue. */
+const clear = (hex: string) => `${hex.slice(0, 7)}00`;
+
+function Segment({
+  label,
+  selected,
+  onPress,
+}: {
+  label: string;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const t = useAppTokens();
+  const fade = useFade(selected, 180);
+  return (
+    <Pressable
+      style={styles.segmentPress}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+    >
+      <Animated.View
+        style={[styles.segment, { backgroundColor: blend(fade, clear(t.gold), t.gold) }]}
+      >
+        <Animated.Text
+          numberOfLines={1}
+          style={[
+            styles.segmentLabel,
+            {
+              color: blend(fade, t.textMuted, t.onGold),
+              fontFamily: poppins(selected ? 600 : 500),
+            },
+          ]}
+        >
+          {label}
+        </Animated.Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+function Segmented({
+  labels,
+  selected,
+  onChange,
+}: {
+  labels: readonly string[];
+  selected: number;
+  onChange: (index: number) => void;
+}) {
+  const t = useAppTokens();
+  return (
+    <View style={[styles.segmented, { backgroundColor: t.surface, borderColor: t.border }]}>
+      {labels.map((label, index) => (
+        <Segment
+          key={index}
+          label={label}
+          selected={index === selected}
+          onPress={() => {
+            if (index !== selected) onChange(index);
+          }}
+        />
+      ))}
+    </View>
+  );
+}
+
+function FilterButton({
+  icon,
+  label,
+  active,
+  onPress,
+  testID,
+}: {
+  icon: AppIconName;
+  label: string;
+  active: boolean;
+  onPress: () => void;
+  testID?: string;
+}) {
+  const t = useAppTokens();
+  const fade = useFade(active, 200);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: active }}
+      testID={testID}
+      style={styles.filterGap}
+    >
+      <Animated.View
+        style={[
+          styles.filter,
+          {
+            backgroundColor: blend(fade, t.surface, t.goldSoft),
+            borderColor: blend(fade, t.border, t.gold),
+          },
+        ]}
+      >
+        <AppIcon name={icon} size={16} color={active ? t.goldText : t.textMuted} />
+        <Animated.Text
+          numberOfLines={1}
+          style={[styles.filterLabel, { color: blend(fade, t.text, t.goldText) }]}
+        >
+          {label}
+        </Animated.Text>
+        <AppIcon name="keyboard_arrow_down" size={18} color={t.textMuted} />
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+interface MenuEntry {
+  readonly key: string;
+  readonly label: string;
+  readonly onPick: () => void;
+}
+
+function FilterMenu({
+  icon,
+  label,
+  active,
+  entries,
+  testID,
+}: {
+  icon: AppIconName;
+  label: string;
+  active: boolean;
+  entries: readonly MenuEntry[];
+  testID?: string;
+}) {
+  const theme = useAppTheme();
+  const [open, setOpen] = useState(false);
+  return (
+    <Menu
+      visible={open}
+      onDismiss={() => setOpen(false)}
+      anchorPosition="bottom"
+      contentStyle={{ backgroundColor: theme.tokens.surface }}
+      anchor={
+        <FilterButton
+          icon={icon}
+          label={label}
+          active={active}
+          onPress={() => setOpen(true)}
+          testID={testID}
+        />
+      }
+    >
+      {entries.map((entry) => (
+        <Menu.Item
+          key={entry.key}
+          title={entry.label}
+          titleStyle={[styles.menuItem, { color: theme.tokens.text }]}
+          onPress={() => {
+            setOpen(false);
+            entry.onPick();
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+function AppointmentCard({ appointment }: { appointment: Appointment }) {
+  const t = useAppTokens();
+  const pill = cardPill(appointment);
+  return (
+    <AppCard padding={14} radius={18} testID={`appointment-${appointment.id}`}>
+      <View style={styles.cardRow}>
+        <TokenBadge token={appointment.tokenNumber} size={54} muted={!appointment.isActive} />
+        <View style={styles.cardText}>
+          <Text numberOfLines={1} style={[styles.patient, { color: t.text }]}>
+            {appointment.patientDisplayName('Unknown')}
+          </Text>
+          <Text numberOfLines={1} style={[styles.cardLine, { color: t.textMuted }]}>
+            {Format.doctorName(appointment.doctor?.name)}
+          </Text>
+          <Text numberOfLines={1} style={[styles.cardLine, { color: t.textMuted }]}>
+            {cardDayLine(appointment)}
+          </Text>
+          <Text style={[styles.cardId, { color: t.textFaint }]}>{`ID ${appointment.id}`}</Text>
+        </View>
+        <StatusPill status={pill.status} label={pill.label} tone={pill.tone} />
+      </View>
+    </AppCard>
+  );
+}
+
+/** A picker date (local midnight) as a "yyyy-MM-dd" day. */
+const dayOf = (date: Date) => formatCalendarDay(localDay(date));
+
+function pickerDate(day: string): Date | undefined {
+  const parsed = parseCalendarDay(day);
+  if (!parsed) return undefined;
+  const midnight = toLocalNoon(parsed);
+  midnight.setHours(0, 0, 0, 0);
+  return midnight;
+}
+
+interface ScreenState {
+  readonly tab: AppointmentsTab;
+  readonly filters: AppointmentFilters;
+}
+
+function AppointmentsList({
+  list,
+  doctors,
+}: {
+  list: readonly Appointment[];
+  doctors: readonly Doctor[];
+}) {
+  const t = useAppTheme();
+  const { height } = useWindowDimensions();
+  const mounted = useMounted();
+  const [state, setState] = useState<ScreenState>({ tab: UPCOMING, filters: NO_FILTERS });
+  const [refreshing, setRefreshing] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const { tab, filters } = state;
+  const today = phoneToday();
+  const { upcoming, past } = splitAppointments(list, filters, today);
+  const shown = tab === UPCOMING ? upcoming : past;
+  const filtered = hasFilters(filters);
+  const setFilters = (change: Partial<AppointmentFilters>) =>
+    setState((s) => ({ ...s, filters: { ...s.filters, ...change } }));
+
+  const refresh = async () => {
+    setRefreshing(true);
+    try {
+      await appointmentsProvider.notifier.fetchAppointments();
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  };
+
+  const chosenDoctor =
+    filters.doctorId === null ? null : doctors.find((d) => d.id === filters.doctorId);
+  const doctorLabel =
+    filters.doctorId === null ? 'All doctors' : Format.doctorName(chosenDoctor?.name);
+  const doctorEntries: MenuEntry[] = [
+    { key: '', label: 'All doctors', onPick: () => setFilters({ doctorId: null }) },
+    ...doctors.map((d) => ({
+      key: d.id,
+      label: Format.doctorName(d.name),
+      onPick: () => setFilters({ doctorId: d.id }),
+    })),
+  ];
+  const statusEntries: MenuEntry[] = STATUS_OPTIONS[tab].map((option) => ({
+    key: option.status ?? '',
+    label: option.label,
+    onPick: () => setFilters({ status: option.status }),
+  }));
+  const statusLabel = filters.status === null ? 'Any status' : StatusLook.of(filters.status).label;
+
+  const window = pickerWindow(tab, today);
+  const pickDates = (range: DayRange) => setFilters({ range });
+
+  let body: ReactNode;
+  if (shown.length === 0) {
+    body = (
+      <View style={{ height: height * 0.4 }}>
+        <EmptyState
+          icon="event_busy"
+          title={tab === UPCOMING ? 'No upcoming visits' : 'No past visits'}
+          message={filtered ? 'Try clearing the filters.' : null}
+        />
+      </View>
+    );
+  } else {
+    body = shown.map((a, index) => (
+      <View key={a.id} style={index > 0 ? styles.cardGap : null}>
+        <AppointmentCard appointment={a} />
+      </View>
+    ));
+  }
+
+  return (
+    <>
+      <ScrollView
+        testID="appointments-list"
+        contentContainerStyle={styles.column}
+        alwaysBounceVertical
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
+      >
+        <Segmented
+          labels={[`Upcoming · ${upcoming.length}`, `Past · ${past.length}`]}
+          selected={tab}
+          onChange={(index) =>
+            setState({ tab: index === 0 ? UPCOMING : PAST, filters: NO_FILTERS })
+          }
+        />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.filterRow}
+          contentContainerStyle={styles.filterRowContent}
+        >
+          <FilterButton
+            icon="date_range"
+            label={dateButtonLabel(filters.range)}
+            active={filters.range !== null}
+            onPress={() => setPicking(true)}
+            testID="filter-date"
+          />
+          <FilterMenu
+            icon="medical_services"
+            label={doctorLabel}
+            active={filters.doctorId !== null}
+            entries={doctorEntries}
+            testID="filter-doctor"
+          />
+          <FilterMenu
+            icon="flag"
+            label={statusLabel}
+            active={filters.status !== null}
+            entries={statusEntries}
+            testID="filter-status"
+          />
+          {filtered && (
+            <Pressable
+              onPress={() => setFilters(NO_FILTERS)}
+              accessibilityRole="button"
+              accessibilityLabel="Clear"
+              style={[t.components.textButton, styles.clear]}
+            >
+              <Text style={t.components.textButtonLabel}>Clear</Text>
+            </Pressable>
+          )}
+        </ScrollView>
+        <View style={styles.cards}>{body}</View>
+      </ScrollView>
+      {picking && (
+        <DatePickerModal
+          locale="en"
+          mode="range"
+          visible
+          label={window.label}
+          startDate={filters.range ? pickerDate(filters.range.first) : undefined}
+          endDate={filters.range ? pickerDate(filters.range.last) : undefined}
+          validRange={{ startDate: pickerDate(window.first), endDate: pickerDate(window.last) }}
+          onDismiss={() => setPicking(false)}
+          onConfirm={({ startDate, endDate }) => {
+            setPicking(false);
+            // A range of one day may come back without its end.
+            if (startDate)
+              pickDates({ first: dayOf(startDate), last: dayOf(endDate ?? startDate) });
+          }}
+        />
+      )}
+    </>
+  );
+}
+
+/** Every appointment the clinic's list holds, upcoming or past, with filters. Read-only. */
+export function AppointmentsScreen() {
+  const state = useAppointments();
+  const doctors = dataOf(useDoctors()) ?? [];
+  const insets = useSafeAreaInsets();
+  let content: ReactNode;
+  if (state.status === 'loading') {
+    content = <SkeletonList count={5} height={88} />;
+  } else if (state.status === 'error') {
+    const offline = ApiClient.isOffline(state.error);
+    content = (
+      <ErrorState
+        offline={offline}
+        message={offline ? null : ApiClient.parseError(state.error)}
+        onRetry={() => void appointmentsProvider.notifier.fetchAppointments()}
+      />
+    );
+  } else {
+    content = <AppointmentsList list={state.data} doctors={doctors} />;
+  }
+  return (
+    <View style={[styles.fill, { paddingTop: insets.top + 16 }]}>
+      <View style={styles.header}>
+        <PageHeader title="Appointments" back />
+      </View>
+      <View style={styles.fill}>{content}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  header: { paddingHorizontal: 20 },
+  column: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
+  segmented: { flexDirection: 'row', borderWidth: 1, borderRadius: 24, padding: 5 },
+  segmentPress: { flex: 1 },
+  segment: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
+  segmentLabel: { fontSize: 14, paddingHorizontal: 8 },
+  filterRow: { marginTop: 12, height: 40, flexGrow: 0 },
+  filterRowContent: { alignItems: 'center' },
+  filterGap: { marginRight: 8 },
+  filter: {
+    height: 36,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 18,
+    paddingLeft: 12,
+    paddingRight: 8,
+    gap: 6,
+  },
+  filterLabel: { fontSize: 13, fontFamily: poppins(500) },
+  menuItem: { fontFamily: poppins(400), fontSize: 14 },
+  clear: { paddingHorizontal: 8 },
+  cards: { flexGrow: 1, marginTop: 14 },
+  cardGap: { marginTop: 10 },
+  cardRow: { flexDirection: 'row', alignItems: 'center' },
+  cardText: { flex: 1, marginHorizontal: 14 },
+  patient: { fontSize: 15, fontFamily: poppins(600) },
+  cardLine: { marginTop: 2, fontSize: 12.5, fontFamily: poppins(400) },
+  cardId: { marginTop: 4, fontSize: 11, fontFamily: poppins(400) },
+});

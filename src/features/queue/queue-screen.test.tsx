@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { AccessibilityInfo, Animated } from 'react-native';
+import { AccessibilityInfo, Animated, RefreshControl } from 'react-native';
 
 import { ApiClient } from '@/core/api/api-client';
 import { User } from '@/core/models/user';
@@ -340,6 +340,22 @@ describe('clear queue', () => {
 });
 
 describe('loading and failure', () => {
+  it('an empty queue can be pulled down to load the list again', async () => {
+    const backend = fakeBackend();
+    await signIn();
+    await showQueue();
+    fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
+    expect(screen.getByText('Patients booked for this day appear here.')).toBeOnTheScreen();
+    const loads = () => backend.sent.filter((r) => r.path.startsWith('/v1/appointments?')).length;
+    const before = loads();
+
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    await waitFor(() => expect(loads()).toBe(before + 1));
+    await waitFor(() =>
+      expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false),
+    );
+  });
   it('shows the failure with "Try again", which loads the queue', async () => {
     let fail = true;
     const fetch = async (input: RequestInfo | URL) => {

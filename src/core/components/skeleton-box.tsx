@@ -39,6 +39,8 @@ export function SkeletonBox({ height, radius = 12, testID }: SkeletonBoxProps) {
         duration: SHINE_PERIOD_MS,
         easing: Easing.inOut(Easing.ease),
         useNativeDriver: Platform.OS !== 'web',
+        // An endless shine must not hold back lists that wait for interactions to end.
+        isInteraction: false,
       }),
     );
     loop.start();

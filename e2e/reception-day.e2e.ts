@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { resetServer, signIn, STAFF } from './support';
+import { OWNER, resetServer, signIn, STAFF } from './support';
 
 // The queue follows the phone's date and the demo follows India's: keep the two the same day.
 test.use({ timezoneId: 'Asia/Kolkata' });
@@ -47,4 +47,43 @@ test('a walk-in booked at the counter goes in to the doctor and out of the queue
   await page.reload();
   await page.getByLabel('Search patient, phone or ID').fill('Tuktuki');
   await expect(page.getByTestId(/^queue-card-/)).toHaveCount(0);
+});
+
+test("clearing a doctor's queue turns the waiting patients into no-shows under Past", async ({
+  page,
+  request,
+}) => {
+  const login = await request.post('/api/v1/auth/login/access-token', {
+    form: { username: OWNER.name, password: OWNER.password },
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const get = async <T>(path: string) =>
+    (await (
+      await request.get(`/api/v1${path}`, { headers: { Authorization: `Bearer ${token}` } })
+    ).json()) as T;
+  const { today } = (await (await request.get('/api/test/demo')).json()) as { today: string };
+  const doctors = await get<{ id: string; name: string }[]>('/doctors');
+  const mondal = doctors.find((d) => d.name.includes('Partha Mondal'));
+  const list = await get<
+    { id: string; doctor_id: string; appointment_date: string; status: string }[]
+  >('/appointments?limit=1000');
+  const waiting = list.filter(
+    (a) => a.doctor_id === mondal?.id && a.appointment_date === today && a.status === 'scheduled',
+  );
+  expect(waiting.length).toBeGreaterThan(0);
+
+  await signIn(page, OWNER);
+  await page.getByRole('button', { name: 'Queue', exact: true }).click();
+  await page.getByRole('button', { name: 'Dr. Partha Mondal' }).click();
+  await page.getByRole('button', { name: 'Clear remaining queue', exact: true }).click();
+  await page.getByRole('button', { name: 'Clear queue', exact: true }).click();
+  await expect(page.getByText('Queue cleared')).toBeVisible();
+
+  await page.goto('/appointments');
+  await page.getByRole('button', { name: /^Past · \d+$/ }).click();
+  for (const a of waiting) {
+    await expect(page.getByTestId(`appointment-${a.id}`).getByText('NO SHOW')).toBeVisible();
+  }
+  await page.getByRole('button', { name: /^Upcoming · \d+$/ }).click();
+  for (const a of waiting) await expect(page.getByTestId(`appointment-${a.id}`)).toHaveCount(0);
 });

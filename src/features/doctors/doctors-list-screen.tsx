@@ -179,6 +179,8 @@ function DoctorsList({ doctors, owner }: { doctors: readonly Doctor[]; owner: bo
             {
               value: 'today',
               label: `Today (${counts.today})`,
+              // Spelled out: on the web the icon's glyph would otherwise join the spoken name.
+              accessibilityLabel: `Today (${counts.today})`,
               icon: todayIcon,
               showSelectedCheck: false,
               labelStyle: styles.segmentLabel,
@@ -186,6 +188,7 @@ function DoctorsList({ doctors, owner }: { doctors: readonly Doctor[]; owner: bo
             {
               value: 'all',
               label: `All doctors (${counts.all})`,
+              accessibilityLabel: `All doctors (${counts.all})`,
               icon: groupIcon,
               showSelectedCheck: false,
               labelStyle: styles.segmentLabel,

@@ -31,6 +31,7 @@ export function AppIcon({ name, size, color, testID }: AppIconProps) {
       testID={testID}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
+      aria-hidden
     />
   );
 }

@@ -60,6 +60,13 @@ test('the owner sees the figures of the server, the week and a search across day
   await expect(page.getByText(new RegExp(` · .*${mobile.slice(-4)}$`))).toHaveCount(matches.length);
   await page.getByRole('button', { name: 'Clear search' }).click();
   await expect(page.getByText('Live queue')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Details' }).click();
+  await expect(page).toHaveURL(/\/revenue$/);
+  await expect(page.getByRole('tablist').getByRole('button', { name: 'Revenue' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
 });
 
 test('a staff member without revenue sees no money on the dashboard', async ({ page }) => {

@@ -39,6 +39,7 @@ function RegularTab({ tab, selected }: { tab: Tab; selected: boolean }) {
       accessibilityRole="button"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.tab}
     >
       <View style={[styles.pill, { backgroundColor: selected ? t.goldSoft : 'transparent' }]}>
@@ -59,6 +60,7 @@ function CentreTab({ tab, selected }: { tab: Tab; selected: boolean }) {
       accessibilityRole="button"
       accessibilityLabel="Add walk-in patient"
       accessibilityState={{ selected }}
+      aria-selected={selected}
       style={styles.tab}
     >
       <View

@@ -89,6 +89,9 @@ test('an expired stored session sends the user to sign-in with the reason', asyn
 }) => {
   await signIn(page, OWNER);
   await expect(page.getByRole('tablist')).toBeVisible();
+  // Let the home screen finish loading: a request of its own answered 401 would end the
+  // session before the reload, and the reload would then find no stored session at all.
+  await page.waitForLoadState('networkidle');
   // A fresh database knows no session: the stored token is now unknown to the server.
   await resetServer(request);
   await page.reload();

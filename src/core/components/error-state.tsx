@@ -1,3 +1,5 @@
+import { ApiClient } from '@/core/api/api-client';
+
 import { EmptyState } from './empty-state';
 
 export interface ErrorStateProps {
@@ -25,4 +27,10 @@ export function ErrorState({ onRetry, message, offline = false, testID }: ErrorS
       onAction={onRetry}
     />
   );
+}
+
+/** How a failure is shown: the offline wording for no connection, else its sentence. */
+export function failureLook(failure: unknown): { offline: boolean; message: string | null } {
+  const offline = ApiClient.isOffline(failure);
+  return { offline, message: offline ? null : ApiClient.parseError(failure) };
 }

@@ -18,7 +18,7 @@ export {
 } from './brand-wordmark';
 export { DoctorAvatar, type DoctorAvatarProps } from './doctor-avatar';
 export { EmptyState, type EmptyStateProps } from './empty-state';
-export { ErrorState, type ErrorStateProps } from './error-state';
+export { ErrorState, failureLook, type ErrorStateProps } from './error-state';
 export { SkeletonBox, type SkeletonBoxProps } from './skeleton-box';
 export { SkeletonList, type SkeletonListProps } from './skeleton-list';
 export {

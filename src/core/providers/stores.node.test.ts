@@ -30,7 +30,8 @@ let failAppointments = false;
 beforeAll(async () => {
   server = new LocalHttpServer((req, res) => {
     const path = req.url.split('?')[0];
-    if (path === '/api/v1/auth/login/access-token') return sendJson(res, 200, { access_token: 't' });
+    if (path === '/api/v1/auth/login/access-token')
+      return sendJson(res, 200, { access_token: 't' });
     if (path === '/api/v1/auth/me') return sendJson(res, 200, { id: 'u1', role: 'shopkeeper' });
     if (path === '/api/v1/appointments') {
       return failAppointments

@@ -13,17 +13,17 @@ import { Menu } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/api/api-client';
 import {
   AppCard,
   AppIcon,
+  type AppIconName,
   EmptyState,
   ErrorState,
+  failureLook,
   PageHeader,
   SkeletonList,
   StatusPill,
   TokenBadge,
-  type AppIconName,
 } from '@/core/components';
 import { StatusLook, type Appointment } from '@/core/models/appointment';
 import type { Doctor } from '@/core/models/doctor';
@@ -438,11 +438,9 @@ export function AppointmentsScreen() {
   if (state.status === 'loading') {
     content = <SkeletonList count={5} height={88} />;
   } else if (state.status === 'error') {
-    const offline = ApiClient.isOffline(state.error);
     content = (
       <ErrorState
-        offline={offline}
-        message={offline ? null : ApiClient.parseError(state.error)}
+        {...failureLook(state.error)}
         onRetry={() => void appointmentsProvider.notifier.fetchAppointments()}
       />
     );

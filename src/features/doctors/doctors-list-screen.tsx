@@ -11,18 +11,18 @@ import {
 import { SegmentedButtons } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/api/api-client';
 import {
   AppCard,
   AppIcon,
+  type AppIconName,
   DoctorAvatar,
   EmptyState,
   ErrorState,
+  failureLook,
   PageHeader,
   PrimaryButton,
   SkeletonList,
   StatusPill,
-  type AppIconName,
 } from '@/core/components';
 import { StatusTone } from '@/core/models/appointment';
 import { Doctor } from '@/core/models/doctor';
@@ -214,12 +214,10 @@ export function DoctorsListScreen() {
     );
   }
   if (state.status === 'error') {
-    const offline = ApiClient.isOffline(state.error);
     return (
       <View style={[styles.fill, { paddingTop: insets.top }]}>
         <ErrorState
-          offline={offline}
-          message={offline ? null : ApiClient.parseError(state.error)}
+          {...failureLook(state.error)}
           onRetry={() => void doctorsProvider.notifier.fetchDoctors()}
         />
       </View>

@@ -24,8 +24,14 @@ import {
 import { Button, Chip, Dialog, Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/api/api-client';
-import { AppIcon, EmptyState, ErrorState, SkeletonList, type AppIconName } from '@/core/components';
+import {
+  AppIcon,
+  type AppIconName,
+  EmptyState,
+  ErrorState,
+  failureLook,
+  SkeletonList,
+} from '@/core/components';
 import type { Appointment } from '@/core/models/appointment';
 import type { Doctor } from '@/core/models/doctor';
 import { appointmentsProvider, useAppointments } from '@/core/providers/appointments';
@@ -371,11 +377,9 @@ export function QueueScreen() {
   if (appointments.status === 'loading') {
     area = <SkeletonList count={4} height={150} />;
   } else if (appointments.status === 'error') {
-    const offline = ApiClient.isOffline(appointments.error);
     area = (
       <ErrorState
-        offline={offline}
-        message={offline ? null : ApiClient.parseError(appointments.error)}
+        {...failureLook(appointments.error)}
         onRetry={() => void appointmentsProvider.notifier.fetchAppointments()}
       />
     );

@@ -13,15 +13,15 @@ import {
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/api/api-client';
 import {
   AppCard,
   AppIcon,
+  type AppIconName,
   ErrorState,
+  failureLook,
   PageHeader,
   SkeletonBox,
   TokenBadge,
-  type AppIconName,
 } from '@/core/components';
 import { dataOf } from '@/core/providers/async-value';
 import { useDoctors } from '@/core/providers/doctors';
@@ -299,15 +299,9 @@ function Result({ filter, onRetry }: { filter: RevenueFilter; onRetry: () => voi
   const query = useRevenueData();
   // A failed reload shows the failure rather than the figures it could not refresh.
   if (query.isError) {
-    const offline = ApiClient.isOffline(query.error);
     return (
       <View style={styles.error}>
-        <ErrorState
-          offline={offline}
-          message={offline ? null : ApiClient.parseError(query.error)}
-          onRetry={onRetry}
-          testID="revenue-error"
-        />
+        <ErrorState {...failureLook(query.error)} onRetry={onRetry} testID="revenue-error" />
       </View>
     );
   }

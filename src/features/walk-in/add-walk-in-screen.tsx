@@ -16,12 +16,13 @@ import {
 import {
   AppBackButton,
   AppTextField,
+  type AppTextFieldHandle,
   ErrorState,
+  failureLook,
   goBack,
   PrimaryButton,
   SkeletonList,
   validateFields,
-  type AppTextFieldHandle,
 } from '@/core/components';
 import { RemoteConfig } from '@/core/config/remote-config';
 import { Doctor } from '@/core/models/doctor';
@@ -253,13 +254,11 @@ export function AddWalkInScreen() {
     );
   }
   if (doctorsState.status === 'error') {
-    const offline = ApiClient.isOffline(doctorsState.error);
     return (
       <ScrollView contentContainerStyle={styles.page}>
         {header}
         <ErrorState
-          offline={offline}
-          message={offline ? null : doctorsState.error}
+          {...failureLook(doctorsState.error)}
           onRetry={() => void doctorsProvider.notifier.fetchDoctors()}
         />
       </ScrollView>

@@ -30,3 +30,4 @@ export {
 } from './app-text-field';
 export { StatusPill, toneColors, type StatusPillProps } from './status-pill';
 export { TokenBadge, type TokenBadgeProps } from './token-badge';
+export { SearchField, type SearchFieldProps } from './search-field';

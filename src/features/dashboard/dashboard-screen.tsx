@@ -8,14 +8,13 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   View,
 } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/api-client';
-import { AppCard, AppIcon, BrandLogo, CircleIconButton, SectionHeader } from '@/core/components';
+import { AppCard, AppIcon, BrandLogo, SearchField, SectionHeader } from '@/core/components';
 import { appointmentsProvider, useAppointments } from '@/core/providers/appointments';
 import { authProvider } from '@/core/providers/auth';
 import { useAccess, useAuthState } from '@/core/providers/session-hooks';
@@ -147,26 +146,12 @@ export function DashboardScreen() {
         </View>
 
         {canQueue ? (
-          <View style={[styles.search, { backgroundColor: t.surface, borderColor: t.border }]}>
-            <AppIcon name="search" size={20} color={t.goldText} />
-            <TextInput
-              value={search}
-              onChangeText={setSearch}
-              placeholder="Search patient by name or phone"
-              placeholderTextColor={t.textFaint}
-              returnKeyType="search"
-              accessibilityLabel="Search patient by name or phone"
-              style={[styles.searchInput, { color: t.text, fontFamily: poppins(400) }]}
-            />
-            {search ? (
-              <CircleIconButton
-                icon="close"
-                tooltip="Clear search"
-                size={34}
-                onPress={() => setSearch('')}
-              />
-            ) : null}
-          </View>
+          <SearchField
+            value={search}
+            onChangeText={setSearch}
+            hint="Search patient by name or phone"
+            clearable
+          />
         ) : null}
 
         {query ? (
@@ -257,17 +242,6 @@ const styles = StyleSheet.create({
   greeting: { gap: 4 },
   shopRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
   shopName: { flex: 1, fontSize: 14, fontFamily: poppins(400) },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 10,
-    borderWidth: 1,
-    borderRadius: 14,
-    paddingLeft: 14,
-    paddingRight: 6,
-    minHeight: 52,
-  },
-  searchInput: { flex: 1, fontSize: 15, paddingVertical: 12 },
   section: { marginTop: 12 },
   sectionBody: { marginTop: 10 },
   allAppointments: { marginTop: 0 },

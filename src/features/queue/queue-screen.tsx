@@ -16,7 +16,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
   type ListRenderItem,
@@ -30,6 +29,7 @@ import {
   EmptyState,
   ErrorState,
   failureLook,
+  SearchField,
   SkeletonList,
 } from '@/core/components';
 import type { Appointment } from '@/core/models/appointment';
@@ -491,21 +491,12 @@ export function QueueScreen() {
           </ChipRow>
         ) : null}
 
-        <View style={[styles.search, { backgroundColor: t.surface, borderColor: t.border }]}>
-          <AppIcon name="search" size={20} color={t.goldText} />
-          <TextInput
-            value={query}
-            onChangeText={setQuery}
-            placeholder="Search patient, phone or ID"
-            placeholderTextColor={t.textFaint}
-            accessibilityLabel="Search patient, phone or ID"
-            autoCapitalize="none"
-            autoCorrect={false}
-            returnKeyType="search"
-            numberOfLines={1}
-            style={[styles.searchInput, { color: t.text }]}
-          />
-        </View>
+        <SearchField
+          value={query}
+          onChangeText={setQuery}
+          hint="Search patient, phone or ID"
+          style={styles.search}
+        />
       </View>
 
       <View style={styles.area}>{area}</View>
@@ -549,16 +540,7 @@ const styles = StyleSheet.create({
   chipRowContent: { alignItems: 'center', paddingHorizontal: 20, gap: 8 },
   chip: { height: 36, justifyContent: 'center' },
   chipText: { marginVertical: 0 },
-  search: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    marginTop: 12,
-    borderRadius: 14,
-    borderWidth: 1,
-    paddingHorizontal: 14,
-    height: 48,
-  },
-  searchInput: { flex: 1, marginLeft: 10, fontSize: 14, fontFamily: poppins(400), height: 46 },
+  search: { marginTop: 12 },
   area: { flex: 1 },
   listContent: { padding: 20, paddingTop: 14 },
   countLine: { marginBottom: 10 },

@@ -1,0 +1,60 @@
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { poppins, useAppTokens } from '@/core/theme';
+
+import { AppIcon } from './app-icon';
+import { CircleIconButton } from './circle-icon-button';
+
+export interface SearchFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The hint, also the field's accessible label. */
+  hint: string;
+  /** Shows a "Clear search" button while the field holds text. */
+  clearable?: boolean;
+  style?: StyleProp<ViewStyle>;
+}
+
+/** A one-line search box with the search icon in front. */
+export function SearchField({ value, onChangeText, hint, clearable, style }: SearchFieldProps) {
+  const t = useAppTokens();
+  return (
+    <View style={[styles.box, { backgroundColor: t.surface, borderColor: t.border }, style]}>
+      <AppIcon name="search" size={20} color={t.goldText} />
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={hint}
+        placeholderTextColor={t.textFaint}
+        accessibilityLabel={hint}
+        autoCapitalize="none"
+        autoCorrect={false}
+        returnKeyType="search"
+        numberOfLines={1}
+        style={[styles.input, { color: t.text }]}
+      />
+      {clearable && value ? (
+        <CircleIconButton
+          icon="close"
+          tooltip="Clear search"
+          size={34}
+          onPress={() => onChangeText('')}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: 14,
+    borderWidth: 1,
+    paddingLeft: 14,
+    paddingRight: 6,
+    minHeight: 48,
+  },
+  input: { flex: 1, fontSize: 15, fontFamily: poppins(400), paddingVertical: 12 },
+});

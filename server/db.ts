@@ -154,6 +154,15 @@ CREATE TABLE IF NOT EXISTS appointments (
 CREATE INDEX IF NOT EXISTS appointments_queue ON appointments(shop_id, doctor_id, appointment_date, session_no);
 CREATE INDEX IF NOT EXISTS appointments_mobile ON appointments(shop_id, patient_mobile);
 
+CREATE TABLE IF NOT EXISTS booking_keys (
+  user_id INTEGER NOT NULL,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  appointment_id INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+
 CREATE TABLE IF NOT EXISTS appointment_log (
   id INTEGER PRIMARY KEY,
   appointment_id INTEGER NOT NULL,
@@ -266,6 +275,7 @@ const TABLES = [
   'payments',
   'subscriptions',
   'appointment_log',
+  'booking_keys',
   'appointments',
   'absences',
   'shop_doctors',

@@ -278,6 +278,55 @@ describe('adding doctors', () => {
     expect(r.status).toBe(status);
   });
 
+  test('a known doctor with an incomplete identity is linked as the app shows it', async () => {
+    // Known to the service from elsewhere: only MBBS, no phone, experience written freely.
+    h.ctx.db
+      .prepare(
+        `INSERT INTO doctors (name, qualification, specialty, registration_number, experience_years, status, created_at)
+         VALUES ('Dr. Mousumi Dey', 'MBBS', 'General Physician / Medicine', 'WBMC-90001', '30+', 'active', ?)`,
+      )
+      .run(new Date().toISOString());
+    const found = await h.request('GET', '/api/v1/doctors/by-registration/wbmc-90001', {
+      token: owner,
+    });
+    expect(found.body).toMatchObject({ phone: null, experience_years: '30+' });
+    const linked = await h.request('POST', '/api/v1/doctors', {
+      token: owner,
+      json: body({
+        registration_number: 'WBMC-90001',
+        name: 'Dr. Mousumi Dey',
+        qualification: 'MBBS',
+        specialty: 'General Physician / Medicine',
+        experience_years: '30+',
+        phone: '',
+        gender: 'Other',
+        fee: null,
+        max_bookings: 12,
+      }),
+    });
+    expect(linked.status).toBe(201);
+    expect(linked.body).toMatchObject({
+      name: 'Dr. Mousumi Dey',
+      phone: null,
+      experience_years: '30+',
+      gender: null,
+      fee: null,
+      max_bookings: 12,
+    });
+  });
+
+  test('a new doctor still needs the whole identity', async () => {
+    const r = await h.request('POST', '/api/v1/doctors', {
+      token: owner,
+      json: body({ registration_number: 'WBMC-77010', phone: '', experience_years: null }),
+    });
+    expect(r.status).toBe(422);
+    expect(problems(r).map((p) => p.loc)).toEqual([
+      ['body', 'experience_years'],
+      ['body', 'phone'],
+    ]);
+  });
+
   test('phone check', async () => {
     expect(
       (await h.request('GET', '/api/v1/doctors/check-phone?phone=9832000303', { token: owner }))
@@ -287,6 +336,39 @@ describe('adding doctors', () => {
       (await h.request('GET', '/api/v1/doctors/check-phone?phone=9832009999', { token: owner }))
         .body,
     ).toEqual({ exists: false });
+  });
+});
+
+describe('editing details', () => {
+  test("the edit form's body clears the experience and the fee and keeps the hidden hours", async () => {
+    const id = h.ids.doctors.off;
+    const r = await h.request('PUT', `/api/v1/doctors/${id}`, {
+      token: owner,
+      json: {
+        shop_id: String(h.ids.shopId),
+        experience_years: null,
+        fee: null,
+        max_bookings: 18,
+        affiliation: ' ',
+        advance_amount: 0,
+        cancel_policy: 'full_refund',
+        free_cancel_hours: 2,
+      },
+    });
+    expect(r.status).toBe(200);
+    expect(r.body).toMatchObject({
+      experience_years: null,
+      fee: null,
+      max_bookings: 18,
+      affiliation: null,
+      advance_amount: null,
+      cancel_policy: 'full_refund',
+    });
+    const again = await h.request('PUT', `/api/v1/doctors/${id}`, {
+      token: owner,
+      json: { shop_id: String(h.ids.shopId), experience_years: '7', fee: 450.5, max_bookings: 18 },
+    });
+    expect(again.body).toMatchObject({ experience_years: '7', fee: 450.5 });
   });
 });
 

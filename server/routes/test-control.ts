@@ -6,9 +6,11 @@ import type { AppContext } from '../context';
 import { invalidField } from '../http-errors';
 import { demoIds, seedDemo } from '../seed';
 import { Fields, isObject } from '../validate';
+import { registerClinicTestRoutes } from './test-control-clinic';
 
 export function registerTestControlRoutes(test: FastifyInstance, ctx: AppContext) {
   const startVersion = { ...ctx.settings.appVersion };
+  registerClinicTestRoutes(test, ctx);
 
   // Back to the demo data; an optional "today" pins the day first.
   test.post('/reset', async (req) => {

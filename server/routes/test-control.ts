@@ -7,6 +7,7 @@ import { invalidField } from '../http-errors';
 import { demoIds, seedDemo } from '../seed';
 import { clearAuthLimits } from '../throttle';
 import { Fields, isObject } from '../validate';
+import { registerClinicTestRoutes } from './test-control-clinic';
 
 interface HeldBack {
   method: string;
@@ -30,6 +31,7 @@ export function heldBackMs(ctx: AppContext, method: string, path: string): numbe
 
 export function registerTestControlRoutes(test: FastifyInstance, ctx: AppContext) {
   const startVersion = { ...ctx.settings.appVersion };
+  registerClinicTestRoutes(test, ctx);
 
   // Back to the demo data; an optional "today" pins the day first.
   test.post('/reset', async (req) => {

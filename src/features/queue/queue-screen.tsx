@@ -429,7 +429,7 @@ export function QueueScreen() {
           <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 30), styles.title]}>
             Live queue
           </Text>
-          {access.can('bookings.cancel') ? (
+          {access.can('bookings.cancel') && !futureDay ? (
             <ClearQueueButton clearing={clearing} onPress={_clearQueue} />
           ) : null}
         </View>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { router, Stack, usePathname } from 'expo-router';
-import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { GuardedScreen } from '@/core/router/route-guard';
@@ -9,12 +9,30 @@ import { useAccess } from '@/core/providers/session-hooks';
 import { poppins } from '@/core/theme/fonts';
 import { useAppTokens } from '@/core/theme';
 
-import { indexFor, SHELL_PATHS, tabsFor, type Tab } from './tabs';
+import { indexFor, SHELL_PATHS, tabMove, tabsFor, type Tab } from './tabs';
 
-function go(tab: Tab): void {
-  // The walk-in screen opens above the current one so that back returns to it.
-  if (tab.centre) router.push(tab.path as never);
-  else router.replace(tab.path as never);
+function go(from: string, tab: Tab): void {
+  const move = tabMove(from, tab);
+  if (move === 'push') router.push(tab.path as never);
+  else if (move === 'replace') router.replace(tab.path as never);
+  else if (router.canDismiss()) router.dismissTo('/');
+  else router.replace('/');
+}
+
+/**
+ * A tab opened straight from its address (a bookmark, a reload) gets Home beneath it in the
+ * browser's history, so the browser's Back goes Home instead of leaving the app.
+ */
+function useHomeBeneath(path: string): void {
+  const checked = useRef(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || checked.current) return;
+    checked.current = true;
+    if (path === '/' || !SHELL_PATHS.includes(path) || router.canGoBack()) return;
+    const here = `${window.location.pathname}${window.location.search}`;
+    router.replace('/');
+    router.push(here as never);
+  }, [path]);
 }
 
 /** Back inside the shell leads home before it leaves the app. */
@@ -30,12 +48,12 @@ function useShellBack(path: string): void {
   }, [path]);
 }
 
-function RegularTab({ tab, selected }: { tab: Tab; selected: boolean }) {
+function RegularTab({ tab, selected, from }: { tab: Tab; selected: boolean; from: string }) {
   const t = useAppTokens();
   const colour = selected ? t.goldText : t.textMuted;
   return (
     <Pressable
-      onPress={() => go(tab)}
+      onPress={() => go(from, tab)}
       accessibilityRole="button"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected }}
@@ -52,11 +70,11 @@ function RegularTab({ tab, selected }: { tab: Tab; selected: boolean }) {
   );
 }
 
-function CentreTab({ tab, selected }: { tab: Tab; selected: boolean }) {
+function CentreTab({ tab, selected, from }: { tab: Tab; selected: boolean; from: string }) {
   const t = useAppTokens();
   return (
     <Pressable
-      onPress={() => go(tab)}
+      onPress={() => go(from, tab)}
       accessibilityRole="button"
       accessibilityLabel="Add walk-in patient"
       accessibilityState={{ selected }}
@@ -93,9 +111,9 @@ function NavBar({ path }: { path: string }) {
     >
       {tabs.map((tab, i) =>
         tab.centre ? (
-          <CentreTab key={tab.path} tab={tab} selected={i === selected} />
+          <CentreTab key={tab.path} tab={tab} selected={i === selected} from={path} />
         ) : (
-          <RegularTab key={tab.path} tab={tab} selected={i === selected} />
+          <RegularTab key={tab.path} tab={tab} selected={i === selected} from={path} />
         ),
       )}
     </View>
@@ -107,6 +125,7 @@ export function MainLayout() {
   const path = usePathname();
   const t = useAppTokens();
   useShellBack(path);
+  useHomeBeneath(path);
   return (
     <View style={[styles.shell, { backgroundColor: t.bg }]}>
       <Stack

@@ -13,6 +13,7 @@ import {
   type AppTextFieldHandle,
 } from '@/core/components';
 import { appInfo } from '@/core/platform/app-info';
+import { INSECURE_PAGE, isInsecureWebPage } from '@/core/platform/insecure-page';
 import { appointmentsProvider } from '@/core/providers/appointments';
 import { authProvider } from '@/core/providers/auth';
 import { doctorsProvider } from '@/core/providers/doctors';
@@ -80,7 +81,8 @@ export function LoginScreen() {
 
   useEffect(() => {
     mounted.current = true;
-    showSessionMessage();
+    if (isInsecureWebPage()) showMessage(INSECURE_PAGE, { persistent: true });
+    else showSessionMessage();
     return () => {
       mounted.current = false;
     };

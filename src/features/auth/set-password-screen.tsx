@@ -10,6 +10,7 @@ import {
   BrandLogo,
   PrimaryButton,
   validateFields,
+  goBack,
   type AppTextFieldHandle,
 } from '@/core/components';
 import type { User } from '@/core/models/user';
@@ -67,8 +68,9 @@ export function SetPasswordScreen() {
       await authProvider.notifier.changePassword(current, next);
       showMessage('Password changed');
       if (!mounted.current) return;
+      // Opened straight from its address there is nothing to go back to: home, then.
       if (wasFirstSignIn) router.replace('/');
-      else if (router.canGoBack()) router.back();
+      else goBack('/');
     } catch (error) {
       showMessage(ApiClient.parseError(error));
     } finally {
@@ -78,7 +80,9 @@ export function SetPasswordScreen() {
 
   return (
     <AuthPage>
-      <View style={styles.top}>{firstSignIn ? <BrandLogo height={30} /> : <AppBackButton />}</View>
+      <View style={styles.top}>
+        {firstSignIn ? <BrandLogo height={30} /> : <AppBackButton fallback="/" />}
+      </View>
       <Text accessibilityRole="header" style={AppTheme.serif(t.text, 32)}>
         {firstSignIn ? 'Choose your\nown password' : 'Change password'}
       </Text>

@@ -1,47 +1,30 @@
 import { useSyncExternalStore } from 'react';
-import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { Appointment } from '@/core/models/appointment';
 import { parseList } from '@/core/models/json';
 
-import { loading, type AsyncValue } from './async-value';
+import type { AsyncValue } from './async-value';
+import { RemoteListNotifier } from './remote-list';
 import { UserScopedHolder } from './user-scoped';
 
 export type AppointmentsState = AsyncValue<Appointment[]>;
 
 /** The clinic's appointments, loaded once and filtered by every screen that shows them. */
-export class AppointmentsNotifier {
-  readonly store: StoreApi<AppointmentsState> = createStore<AppointmentsState>(() => loading);
+export class AppointmentsNotifier extends RemoteListNotifier<Appointment> {
   /** The message of the last failed status change. */
   lastError: string | null = null;
-  private alive = true;
 
-  constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
-
-  get state(): AppointmentsState {
-    return this.store.getState();
+  protected async request(): Promise<Appointment[]> {
+    const { data } = await this.api().get(ApiEndpoints.appointments, {
+      queryParams: { limit: 1000 },
+    });
+    return parseList(data, Appointment.fromJson);
   }
 
-  private set(next: AppointmentsState): void {
-    if (this.alive) this.store.setState(next, true);
-  }
-
-  dispose(): void {
-    this.alive = false;
-  }
-
-  async fetchAppointments(): Promise<void> {
-    if (this.state.status !== 'data') this.set(loading);
-    try {
-      const { data } = await this.api().get(ApiEndpoints.appointments, {
-        queryParams: { limit: 1000 },
-      });
-      this.set({ status: 'data', data: parseList(data, Appointment.fromJson) });
-    } catch (error) {
-      this.set({ status: 'error', error: ApiClient.parseError(error) });
-    }
+  fetchAppointments(): Promise<void> {
+    return this.load();
   }
 
   async updateStatus(id: string, status: string, emergency = false): Promise<boolean> {
@@ -50,13 +33,10 @@ export class AppointmentsNotifier {
       // The values are fixed words, written into the path as they are.
       const query = `?status=${status}${emergency ? '&emergency=true' : ''}`;
       await this.api().put(`${ApiEndpoints.appointmentStatus(id)}${query}`);
-      const state = this.state;
-      if (state.status === 'data') {
-        this.set({
-          status: 'data',
-          data: state.data.map((a) => (a.id === id ? a.withStatus(status) : a)),
-        });
-      }
+      this.patch(
+        (a) => a.id === id,
+        (a) => a.withStatus(status),
+      );
       return true;
     } catch (error) {
       this.lastError = ApiClient.parseError(error);

@@ -5,6 +5,7 @@ import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { ConfirmHost } from '@/core/components/confirm';
 import { MaintenanceGate } from '@/core/config/maintenance-gate';
 import { CrashBoundary } from '@/core/crash/crash-boundary';
 import { installPlatform } from '@/core/platform/install';
@@ -108,6 +109,7 @@ export function RootLayout() {
                 </MaintenanceGate>
               </SplashGate>
               <UpdateDialogHost />
+              <ConfirmHost />
             </AppMessenger>
           </CrashBoundary>
         </Themed>

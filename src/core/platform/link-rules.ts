@@ -8,15 +8,16 @@ const TEL = /^tel:\+?\d{3,15}$/;
 // One address, no second recipient, no query that could add headers or a body.
 const EMAIL = /^[A-Za-z0-9.!#$%&'*+/=^_`{|}~-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 const MAILTO = /^mailto:([^?#]+)$/;
-const HOST = /^(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*)(:\d{1,5})?$/;
+const AUTHORITY =
+  /^([^@\s\\]+@)?(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*)(:\d{1,5})?$/;
 
 /** The https:// address unchanged when it is a plain web page on a real host, else null. */
 export function safeWebUrl(address: string | null | undefined): string | null {
   const url = (address ?? '').trim();
   const match = /^https:\/\/([^/?#]*)([/?#].*)?$/i.exec(url);
   if (!match) return null;
-  // No user name (it can hide the real host), no blanks or backslashes a browser reads as "/".
-  if (!HOST.test(match[1]) || /[\s\\]/.test(url)) return null;
+  // A real host; no blanks, and no backslashes that a browser reads as "/".
+  if (!AUTHORITY.test(match[1]) || /[\s\\]/.test(url)) return null;
   return url;
 }
 

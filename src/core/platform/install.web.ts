@@ -3,6 +3,7 @@ import { setClipboard } from './clipboard';
 import { setFiles } from './files';
 import { setLinks } from './links';
 import { setNativeNotifications } from './notifications';
+import { setPdfFiles } from './pdf-files';
 import { setPushClient } from './push-client';
 import { setSecureKv } from './secure-kv';
 import { setSecureRandom } from './secure-random';
@@ -11,6 +12,7 @@ import { webClipboard } from './web-clipboard';
 import { webFiles } from './web-files';
 import { webLinks } from './web-links';
 import { webNotifications } from './web-notifications';
+import { webPdfFiles } from './web-pdf-files';
 import { webPushClient } from './web-push-client';
 import { webSecureKv } from './web-secure-kv';
 import { webSecureRandom } from './web-secure-random';
@@ -25,4 +27,5 @@ export function installPlatform(): void {
   setNativeNotifications(webNotifications);
   setPushClient(webPushClient);
   setFiles(webFiles);
+  setPdfFiles(webPdfFiles);
 }

@@ -13,13 +13,11 @@ export type DoctorsState = AsyncValue<Doctor[]>;
 
 /** The clinic's doctors, loaded once per user and read by every screen that needs one. */
 export class DoctorsNotifier extends RemoteListNotifier<Doctor> {
-  protected async request(): Promise<Doctor[]> {
-    const { data } = await this.api().get(ApiEndpoints.doctors);
-    return parseList(data, Doctor.fromJson);
-  }
-
   fetchDoctors(): Promise<void> {
-    return this.load();
+    return this.load(async () => {
+      const { data } = await this.api().get(ApiEndpoints.doctors);
+      return parseList(data, Doctor.fromJson);
+    });
   }
 
   /** Null on success, else the message to show. */

@@ -10,14 +10,11 @@ import { loading, type AsyncValue } from './async-value';
  * A reload keeps the records on screen until the new ones arrive; once the holder is replaced
  * (another user) nothing it still receives is kept.
  */
-export abstract class RemoteListNotifier<T extends { readonly id: string }> {
+export class RemoteListNotifier<T extends { readonly id: string }> {
   readonly store: StoreApi<AsyncValue<T[]>> = createStore<AsyncValue<T[]>>(() => loading);
-  private alive = true;
+  protected alive = true;
 
   constructor(protected readonly api: () => ApiClient = () => ApiClient.instance) {}
-
-  /** Asks the backend for the whole list. */
-  protected abstract request(): Promise<T[]>;
 
   get state(): AsyncValue<T[]> {
     return this.store.getState();
@@ -31,11 +28,11 @@ export abstract class RemoteListNotifier<T extends { readonly id: string }> {
     this.alive = false;
   }
 
-  /** Completes when the list is loaded or has failed; never fails itself. */
-  protected async load(): Promise<void> {
+  /** Loads the whole list with `request`; completes when loaded or failed, never fails itself. */
+  protected async load(request: () => Promise<T[]>): Promise<void> {
     if (this.state.status !== 'data') this.set(loading);
     try {
-      this.set({ status: 'data', data: await this.request() });
+      this.set({ status: 'data', data: await request() });
     } catch (error) {
       this.set({ status: 'error', error: failureInfo(error) });
     }

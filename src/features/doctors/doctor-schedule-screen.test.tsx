@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { addDays, formatCalendarDay, formatDayPattern, parseCalendarDay } from '@/core/utils/calendar-day';
+import {
+  addDays,
+  formatCalendarDay,
+  formatDayPattern,
+  parseCalendarDay,
+} from '@/core/utils/calendar-day';
 import { todayInIndia } from '@/core/utils/today';
 import { attachMessageHost } from '@/features/shell/messages';
 import { installMemoryBackend, reply, type MemoryBackend } from '@/testing/memory-backend';
@@ -64,7 +69,7 @@ test('an unknown doctor id shows "Doctor not found"', async () => {
   expect(await screen.findByText('Doctor not found')).toBeOnTheScreen();
 });
 
-test('30 tiles from India\'s today name their hours; one picked day fills its sessions', async () => {
+test("30 tiles from India's today name their hours; one picked day fills its sessions", async () => {
   await open({ [day(2)]: TWO_SESSIONS, [PAST]: { start: '10:00', end: '11:00' } });
   await screen.findByText('1. PICK DAYS');
   expect(screen.getAllByRole('button', { name: /^\w+ \d+ \w+, / })).toHaveLength(30);
@@ -76,7 +81,7 @@ test('30 tiles from India\'s today name their hours; one picked day fills its se
   // Days before today are not listed, but stay in the map.
   expect(screen.queryByTestId(`upcoming-${PAST}`)).toBeNull();
   expect(screen.getByTestId(`upcoming-${day(2)}`)).toHaveTextContent(
-    /Evening · 5 PM – 8 PM {2}· {2}15 tokens/,
+    /Evening · 5 PM – 8 PM · 15 tokens/,
   );
 
   fireEvent.press(tile(day(2)));
@@ -160,7 +165,9 @@ test("a single session's hidden token count is neither checked nor sent", async 
   expect(screen.queryByLabelText(/^Tokens in/)).toBeNull();
   fireEvent.press(screen.getByRole('button', { name: 'Save hours' }));
   await waitFor(() => expect(messages).toEqual(['Hours saved']));
-  expect(puts()).toEqual([{ shop_id: 's1', schedules: { [day(1)]: { start: '09:00', end: '13:00' } } }]);
+  expect(puts()).toEqual([
+    { shop_id: 's1', schedules: { [day(1)]: { start: '09:00', end: '13:00' } } },
+  ]);
 });
 
 test('emptying the times removes the hours of the picked days', async () => {
@@ -178,7 +185,9 @@ test('emptying the times removes the hours of the picked days', async () => {
 test('a removed day comes back when the request fails', async () => {
   await open({ [day(1)]: { start: '09:00', end: '13:00' } });
   await screen.findByText('1. PICK DAYS');
-  backend.on('PUT', '/v1/doctors/d1', () => reply(409, { detail: 'Mark the doctor absent first.' }));
+  backend.on('PUT', '/v1/doctors/d1', () =>
+    reply(409, { detail: 'Mark the doctor absent first.' }),
+  );
   const card = screen.getByTestId(`upcoming-${day(1)}`);
   fireEvent.press(within(card).getByRole('button', { name: 'Remove hours for this day' }));
   expect(screen.queryByTestId(`upcoming-${day(1)}`)).toBeNull();

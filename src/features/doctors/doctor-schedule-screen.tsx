@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Platform,
@@ -62,6 +62,10 @@ export function DoctorScheduleScreen() {
 
 type KeyedRow = SessionRow & { readonly key: number };
 
+// Each editor keeps its key while others come and go, so its fields keep their own state.
+let rowKeys = 0;
+const keyed = (rows: SessionRow[]): KeyedRow[] => rows.map((row) => ({ ...row, key: ++rowKeys }));
+
 function ScheduleEditor({ doctor }: { doctor: Doctor }) {
   const theme = useAppTheme();
   const t = theme.tokens;
@@ -70,9 +74,6 @@ function ScheduleEditor({ doctor }: { doctor: Doctor }) {
     copySchedules(doctor.schedules),
   );
   const [picked, setPicked] = useState<string[]>([]);
-  const nextKey = useRef(0);
-  const keyed = (rows: SessionRow[]): KeyedRow[] =>
-    rows.map((row) => ({ ...row, key: nextKey.current++ }));
   const [rows, setRows] = useState<KeyedRow[]>(() => keyed(rowsFor(schedules, [])));
   const save = useSaveSchedules(doctor);
   const busy = save.isPending;

@@ -7,8 +7,11 @@ import { invalidField } from '../http-errors';
 import { demoIds, seedDemo } from '../seed';
 import { Fields, isObject } from '../validate';
 
+import { registerNotificationTestRoutes } from './test-notifications';
+
 export function registerTestControlRoutes(test: FastifyInstance, ctx: AppContext) {
   const startVersion = { ...ctx.settings.appVersion };
+  registerNotificationTestRoutes(test, ctx);
 
   // Back to the demo data; an optional "today" pins the day first.
   test.post('/reset', async (req) => {

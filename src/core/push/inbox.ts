@@ -125,7 +125,8 @@ export class InboxNotifier {
       await this.save(key, seenAt);
       if (!this.alive) return;
     }
-    this.set(this.state.copyWith({ seenAt: new Date(seenAt) }));
+    // A visit to the inbox while the mark was being read has already set a later one.
+    if (this.state.seenAt === null) this.set(this.state.copyWith({ seenAt: new Date(seenAt) }));
     await this.refresh();
   }
 

@@ -11,7 +11,9 @@ import { bookedCount, nextToken, sessionsOn } from '../booking';
 import type { AppContext } from '../context';
 import { conflict, invalidField, notFound } from '../http-errors';
 import {
+  APPOINTMENT_JSON_COLUMNS,
   appointmentsJson,
+  type AppointmentJsonRow,
   clinicDoctor,
   doctorTitle,
   isAbsent,
@@ -59,21 +61,67 @@ function oneAppointmentJson(ctx: AppContext, me: ClinicUser, id: number) {
   return appointmentsJson(ctx.db, me.shopId, [row])[0];
 }
 
+interface ListWindow {
+  from?: string;
+  before?: string;
+  after?: { date: string; id: number };
+  limit: number;
+}
+
+/** One page of the clinic's list, newest day first and, within a day, newest booking first. */
+export function listAppointments(ctx: AppContext, shopId: number, w: ListWindow) {
+  const where = ['shop_id = ?'];
+  const args: (string | number)[] = [shopId];
+  if (w.from !== undefined) {
+    where.push('appointment_date >= ?');
+    args.push(w.from);
+  }
+  // One upper bound, so the index seeks straight to it: a cursor inside the window implies
+  // `before`, and a cursor past it is implied by `before`.
+  if (w.after !== undefined && (w.before === undefined || w.after.date < w.before)) {
+    where.push('(appointment_date, id) < (?, ?)');
+    args.push(w.after.date, w.after.id);
+  } else if (w.before !== undefined) {
+    where.push('appointment_date < ?');
+    args.push(w.before);
+  }
+  args.push(w.limit);
+  return ctx.db
+    .prepare(
+      `SELECT ${APPOINTMENT_JSON_COLUMNS.join(', ')} FROM appointments
+       WHERE ${where.join(' AND ')} ORDER BY appointment_date DESC, id DESC LIMIT ?`,
+    )
+    .all(...args) as AppointmentJsonRow[];
+}
+
 export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext) {
   api.get('/appointments', async (req) => {
     const me = clinicUser(ctx, req);
     requireAnyPermission(me, ['queue', 'walkins', 'bookings.cancel']);
     const q = new Fields(req.query, 'query');
     const limit = q.number('limit', false, { integer: true, min: 1, max: 5000 }) ?? 1000;
+    // Optional window and page: days from `from` on, days before `before`, and rows after the
+    // last one of the previous page (its date and id). Without them: the newest `limit`.
+    const from = q.day('from', false);
+    const before = q.day('before', false);
+    const afterDate = q.day('after_date', false);
+    const afterId = q.id('after_id', false);
+    if (q.has('after_date') !== q.has('after_id'))
+      q.fail(
+        q.has('after_date') ? 'after_id' : 'after_date',
+        'Give after_date and after_id together',
+      );
     q.done();
-    // Newest days first, so a limit drops the oldest history.
-    const rows = ctx.db
-      .prepare(
-        `SELECT * FROM appointments WHERE shop_id = ?
-         ORDER BY appointment_date DESC, doctor_id, session_no, token_number LIMIT ?`,
-      )
-      .all(me.shopId, limit) as AppointmentRow[];
-    return appointmentsJson(ctx.db, me.shopId, rows);
+    return appointmentsJson(
+      ctx.db,
+      me.shopId,
+      listAppointments(ctx, me.shopId, {
+        from,
+        before,
+        after: afterDate && afterId ? { date: afterDate, id: Number(afterId) } : undefined,
+        limit,
+      }),
+    );
   });
 
   api.get('/appointments/patient-info', async (req) => {

@@ -6,11 +6,12 @@ import type { AppContext } from '../context';
 import { invalidField } from '../http-errors';
 import { demoIds, seedDemo } from '../seed';
 import { Fields, isObject } from '../validate';
-
+import { registerClinicTestRoutes } from './test-control-clinic';
 import { registerNotificationTestRoutes } from './test-notifications';
 
 export function registerTestControlRoutes(test: FastifyInstance, ctx: AppContext) {
   const startVersion = { ...ctx.settings.appVersion };
+  registerClinicTestRoutes(test, ctx);
   registerNotificationTestRoutes(test, ctx);
 
   // Back to the demo data; an optional "today" pins the day first.

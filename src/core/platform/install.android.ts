@@ -8,9 +8,11 @@ import { nativeLinks } from './native-links';
 import { nativeLocation } from './native-location';
 import { createNativeNotifications } from './native-notifications';
 import { createNativePushClient } from './native-push-client';
+import { nativePdfFiles } from './native-pdf-files';
 import { nativeSecureKv } from './native-secure-kv';
 import { nativeSecureRandom } from './native-secure-random';
 import { setNativeNotifications } from './notifications';
+import { setPdfFiles } from './pdf-files';
 import { setPushClient } from './push-client';
 import { setSecureKv } from './secure-kv';
 import { setSecureRandom } from './secure-random';
@@ -37,4 +39,5 @@ export function installPlatform(): void {
   attempt('push messaging', () => setPushClient(createNativePushClient()));
   attempt('files', () => setFiles(nativeFiles));
   attempt('location', () => setLocationService(nativeLocation));
+  attempt('PDF files', () => setPdfFiles(nativePdfFiles));
 }

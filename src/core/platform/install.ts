@@ -5,10 +5,12 @@ import { MemoryAppInfo } from './memory-app-info';
 import { MemoryFiles } from './memory-files';
 import { MemoryLinks } from './memory-links';
 import { MemoryNotifications } from './memory-notifications';
+import { MemoryPdfFiles } from './memory-pdf-files';
 import { MemoryPushClient } from './memory-push-client';
 import { MemorySecureKv } from './memory-secure-kv';
 import { nodeSecureRandom } from './node-secure-random';
 import { setNativeNotifications } from './notifications';
+import { setPdfFiles } from './pdf-files';
 import { setPushClient } from './push-client';
 import { setSecureKv } from './secure-kv';
 import { setSecureRandom } from './secure-random';
@@ -26,4 +28,5 @@ export function installPlatform(): void {
   setNativeNotifications(new MemoryNotifications());
   setPushClient(new MemoryPushClient());
   setFiles(new MemoryFiles());
+  setPdfFiles(new MemoryPdfFiles());
 }

@@ -2,6 +2,7 @@ import { setAppInfo } from './app-info';
 import { setFiles } from './files';
 import { setLinks } from './links';
 import { setNativeNotifications } from './notifications';
+import { setPdfFiles } from './pdf-files';
 import { setPushClient } from './push-client';
 import { setSecureKv } from './secure-kv';
 import { setSecureRandom } from './secure-random';
@@ -9,6 +10,7 @@ import { webAppInfo } from './web-app-info';
 import { webFiles } from './web-files';
 import { webLinks } from './web-links';
 import { webNotifications } from './web-notifications';
+import { webPdfFiles } from './web-pdf-files';
 import { webPushClient } from './web-push-client';
 import { webSecureKv } from './web-secure-kv';
 import { webSecureRandom } from './web-secure-random';
@@ -22,4 +24,5 @@ export function installPlatform(): void {
   setNativeNotifications(webNotifications);
   setPushClient(webPushClient);
   setFiles(webFiles);
+  setPdfFiles(webPdfFiles);
 }

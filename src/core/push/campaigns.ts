@@ -79,16 +79,16 @@ export function liveCampaignsFrom(answer: unknown): LiveCampaigns {
 const reported = new Set<string>();
 const failed = new Set<string>();
 
-/** Sends the event once per campaign and process; a failure is silent and retried later. */
+/** Sends the event once per campaign and process; a failure is silent and retried at the next load. */
 export async function reportCampaign(
   campaignId: string,
   event: CampaignEvent,
   api: ApiClient = ApiClient.instance,
 ): Promise<void> {
   const key = `${campaignId}:${event}`;
-  if (reported.has(key)) return;
+  // A failed one waits for the next load of the campaigns (retryReports).
+  if (reported.has(key) || failed.has(key)) return;
   reported.add(key);
-  failed.delete(key);
   try {
     await api.post(ApiEndpoints.campaignEvent(campaignId), { event });
   } catch {
@@ -97,12 +97,19 @@ export async function reportCampaign(
   }
 }
 
-/** Sends again the events whose send failed. */
-export async function retryFailedReports(api: ApiClient = ApiClient.instance): Promise<void> {
-  const keys = [...failed];
-  failed.clear();
+/** The events whose send has failed so far. */
+export function failedReports(): string[] {
+  return [...failed];
+}
+
+/** Sends again the given failed events (see `failedReports`). */
+export async function retryReports(
+  keys: readonly string[],
+  api: ApiClient = ApiClient.instance,
+): Promise<void> {
   await Promise.all(
     keys.map((key) => {
+      if (!failed.delete(key)) return Promise.resolve();
       const cut = key.lastIndexOf(':');
       return reportCampaign(key.slice(0, cut), key.slice(cut + 1) as CampaignEvent, api);
     }),
@@ -150,6 +157,8 @@ export class LiveCampaignsNotifier {
 
   async refresh(): Promise<void> {
     if (this.userId === null || !this.alive) return;
+    // Only what failed before this load goes again, so a failure waits for the next one.
+    const retry = failedReports();
     try {
       const { data } = await this.api().get(ApiEndpoints.campaignsLive, {
         queryParams: { app: this.push().app || 'partner' },
@@ -159,7 +168,7 @@ export class LiveCampaignsNotifier {
     } catch {
       // The home screen simply keeps what it had.
     }
-    if (this.alive) await retryFailedReports(this.api());
+    if (this.alive) await retryReports(retry, this.api());
   }
 
   /** Reports an event; a tap or dismissal of the current popup also takes it away. */

@@ -19,7 +19,7 @@ export function NotificationsScreen() {
   const insets = useSafeAreaInsets();
   const inbox = useInbox();
   // What counted as new when the screen opened stays marked until it closes.
-  const [seenAtOpen] = useState(() => inboxProvider.getState().seenAt);
+  const [seenAtOpen, setSeenAtOpen] = useState(() => inboxProvider.getState().seenAt);
   const [refreshing, setRefreshing] = useState(false);
   // Times read "5 min ago" as of the last load.
   const [now, setNow] = useState(() => Date.now());
@@ -27,14 +27,19 @@ export function NotificationsScreen() {
 
   useEffect(() => {
     alive.current = true;
-    const frame = requestAnimationFrame(() => {
+    const frame = requestAnimationFrame(() => void openInbox());
+    async function openInbox() {
       const notifier = inboxProvider.notifier;
-      void notifier.refresh().then(() => {
-        if (!alive.current) return;
-        setNow(Date.now());
-        void notifier.markSeen();
-      });
-    });
+      // Opened before the stored mark was read (a link from a notification): take it once known.
+      await notifier.started;
+      if (!alive.current) return;
+      const mark = notifier.state.seenAt;
+      setSeenAtOpen((open) => open ?? mark);
+      await notifier.refresh();
+      if (!alive.current) return;
+      setNow(Date.now());
+      await notifier.markSeen();
+    }
     return () => {
       alive.current = false;
       cancelAnimationFrame(frame);
@@ -55,8 +60,8 @@ export function NotificationsScreen() {
 
   const open = async (item: InboxItem) => {
     if (item.campaignId !== null) await reportCampaign(item.campaignId, 'tapped');
-    if (item.target !== null) await PushService.instance.openTarget(item.target);
-    else if (alive.current) router.replace(PushService.instance.homeRoute as never);
+    // Without a target the push service goes to its home route, the queue.
+    if (item.target !== null || alive.current) await PushService.instance.openTarget(item.target);
   };
 
   const entries = shownEntries(inbox.items, now);

@@ -64,12 +64,12 @@ function instant(f: Fields, key: string): string | null {
 }
 
 export function registerNotificationTestRoutes(test: FastifyInstance, ctx: AppContext) {
-  const minutesBefore = (minutes: number) =>
-    new Date(ctx.clock.nowMs() - minutes * 60_000).toISOString();
+  const before = (minutes: number, ms: number) =>
+    new Date(ctx.clock.nowMs() - minutes * 60_000 - ms).toISOString();
 
   // Inbox entries for the demo clinic: {"kind", "title", "body"?, "at"? or "minutes_ago"?,
   // "image"?, "until"?, "target"?, "sponsored"?, "banner"?, "campaign_id"?, "count"?}.
-  // With "count" n, n entries "title 1".."title n", one minute apart, the last the newest.
+  // With "count" n, n entries "title 1".."title n", a millisecond apart, the last the newest.
   test.post('/notifications', async (req) => {
     const f = new Fields(req.body);
     const kind = f.text('kind', true, { max: 40 });
@@ -92,7 +92,7 @@ export function registerNotificationTestRoutes(test: FastifyInstance, ctx: AppCo
         kind,
         title: count === undefined ? title : `${title} ${i + 1}`,
         body,
-        at: at ?? minutesBefore(minutesAgo + (n - 1 - i)),
+        at: at ?? before(minutesAgo, n - 1 - i),
         image,
         until,
         target,

@@ -1,5 +1,180 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { ApiClient } from '@/core/api/api-client';
+import { AppCard, AppIcon, EmptyState, SecondaryButton, SkeletonList } from '@/core/components';
+import { buildSettings } from '@/core/config/build-settings';
+import type { JsonObject } from '@/core/models/json';
+import { links } from '@/core/platform/links';
+import { useSignedInUser } from '@/core/providers/session-hooks';
+import { useMyShop } from '@/core/providers/shop';
+import { poppins, useAppTokens } from '@/core/theme';
+import { textForm } from '@/core/utils/parse-text';
+import { Page } from '@/features/plan/interim-page';
+
+import { openSignedCopy, usePartnerAgreement, useSignAgreement } from './agreement-data';
+import {
+  agreementPageUrl,
+  agreementSigned,
+  initialSigningDraft,
+  signedByLine,
+  siteHost,
+  type AgreementDocument,
+} from './agreement-document';
+import { AgreementBlocks, AgreementSectionView } from './agreement-text-view';
+import { SignedDialog } from './signed-dialog';
+import { SigningCard } from './signing-card';
+
+function Notice({ shop }: { shop: JsonObject | null }) {
+  const t = useAppTokens();
+  const signed = shop !== null && agreementSigned(shop);
+  return (
+    <View
+      testID="agreement-notice"
+      style={[styles.notice, { backgroundColor: signed ? t.successSoft : t.goldSoft }]}
+    >
+      <AppIcon
+        name={signed ? 'verified' : 'edit_document'}
+        size={22}
+        color={signed ? t.success : t.goldText}
+      />
+      <Text style={[styles.noticeText, { color: t.text }]}>
+        {signed
+          ? signedByLine(shop)
+          : 'Please read and sign this agreement. Your clinic goes live on Sanvora only after it is signed.'}
+      </Text>
+    </View>
+  );
+}
+
+function SignedCopyButton({ shopId }: { shopId: string }) {
+  const [opening, setOpening] = useState(false);
+  const open = async () => {
+    if (opening) return;
+    setOpening(true);
+    try {
+      await openSignedCopy(shopId);
+    } finally {
+      setOpening(false);
+    }
+  };
+  return (
+    <SecondaryButton
+      expanded
+      icon="picture_as_pdf"
+      label="Open signed copy (PDF)"
+      onPress={() => void open()}
+    />
+  );
+}
+
+function Signing({ doc, shopId }: { doc: AgreementDocument; shopId: string }) {
+  const user = useSignedInUser();
+  const [draft, setDraft] = useState(() => initialSigningDraft(user?.fullName));
+  const [signed, setSigned] = useState(false);
+  const sign = useSignAgreement();
+  const onSign = () => {
+    if (sign.isPending) return;
+    sign.mutate({ shopId, version: doc.version, draft }, { onSuccess: () => setSigned(true) });
+  };
+  return (
+    <>
+      <SigningCard draft={draft} onChange={setDraft} busy={sign.isPending} onSign={onSign} />
+      <SignedDialog
+        visible={signed}
+        shopId={shopId}
+        onClose={() => {
+          setSigned(false);
+          router.replace('/doctors');
+        }}
+      />
+    </>
+  );
+}
+
+function Agreement({ doc }: { doc: AgreementDocument }) {
+  const t = useAppTokens();
+  const shopQuery = useMyShop();
+  const shop = shopQuery.data ?? null;
+  const shopId = shop ? textForm(shop.id) : null;
+  const site = buildSettings.webSiteUrl;
+  return (
+    <Page title={doc.title} subtitle={`Version ${doc.version} · Effective ${doc.effective}`} back>
+      <Notice shop={shop} />
+      <AppCard>
+        <Text style={[styles.summary, { color: t.text }]}>
+          <Text style={styles.bold}>In short: </Text>
+          {doc.summary}
+        </Text>
+      </AppCard>
+      <AgreementBlocks blocks={doc.intro} />
+      {doc.sections.map((section, i) => (
+        <AgreementSectionView key={i} section={section} />
+      ))}
+      <Pressable
+        accessibilityRole="link"
+        accessibilityLabel={`Read it on ${siteHost(site)}`}
+        onPress={() => void links().open(agreementPageUrl(site))}
+        style={({ pressed }) => [styles.siteLink, pressed ? { opacity: 0.7 } : null]}
+      >
+        <AppIcon name="open_in_new" size={18} color={t.goldText} />
+        <Text
+          style={[styles.siteText, { color: t.goldText }]}
+        >{`Read it on ${siteHost(site)}`}</Text>
+      </Pressable>
+      {shop && shopId ? (
+        agreementSigned(shop) ? (
+          <SignedCopyButton shopId={shopId} />
+        ) : (
+          <Signing doc={doc} shopId={shopId} />
+        )
+      ) : null}
+    </Page>
+  );
+}
 
 export function AgreementScreen() {
-  return <PlaceholderScreen title="Agreement" />;
+  const doc = usePartnerAgreement();
+  if (doc.data) return <Agreement doc={doc.data} />;
+  if (doc.isError) {
+    return (
+      <Page title="Rizidid Agreement" back>
+        <EmptyState
+          icon="cloud_off"
+          title="Could not load the agreement"
+          message={ApiClient.parseError(doc.error)}
+          actionLabel="Try again"
+          onAction={() => void doc.refetch()}
+        />
+      </Page>
+    );
+  }
+  return (
+    <Page>
+      <SkeletonList count={6} height={70} />
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 14,
+    borderRadius: 16,
+  },
+  noticeText: { flex: 1, fontSize: 14, lineHeight: 20, fontFamily: poppins(500) },
+  summary: { fontSize: 14, lineHeight: 14 * 1.55, fontFamily: poppins(400) },
+  bold: { fontFamily: poppins(700), fontWeight: '700' },
+  siteLink: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    gap: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 4,
+  },
+  siteText: { fontSize: 14, fontFamily: poppins(600) },
+});

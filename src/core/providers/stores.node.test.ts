@@ -75,9 +75,17 @@ it('stays loading and asks nothing while signed out, then loads after sign-in', 
   await settle(doctorsProvider.getState);
   const apps = appointmentsProvider.getState();
   expect(apps.status === 'data' && apps.data.map((a) => a.id)).toEqual(['a1', 'a2', 'a3']);
-  expect(server.seen.find((r) => r.url.startsWith('/api/v1/appointments'))?.url).toBe(
-    '/api/v1/appointments?limit=1000',
-  );
+  // The days from today on, then the days before; this server ignores the windows and sends
+  // the same three both times, which the store lists once.
+  await appointmentsProvider.notifier.settled();
+  const asked = server.seen.filter((r) => r.url.startsWith('/api/v1/appointments'));
+  const day = /from=(\d{4}-\d{2}-\d{2})/.exec(asked[0]?.url ?? '')?.[1];
+  expect(asked.map((r) => r.url)).toEqual([
+    `/api/v1/appointments?from=${day}&limit=1000`,
+    `/api/v1/appointments?before=${day}&limit=1000`,
+  ]);
+  const settled = appointmentsProvider.getState();
+  expect(settled.status === 'data' && settled.data.map((a) => a.id)).toEqual(['a1', 'a2', 'a3']);
   expect(doctorsProvider.getState().status).toBe('data');
 });
 

@@ -21,6 +21,7 @@ import {
   signedByLine,
   siteHost,
   type AgreementDocument,
+  type SigningDraft,
 } from './agreement-document';
 import { AgreementBlocks, AgreementSectionView } from './agreement-text-view';
 import { SignedDialog } from './signed-dialog';
@@ -69,28 +70,10 @@ function SignedCopyButton({ shopId }: { shopId: string }) {
   );
 }
 
-function Signing({ doc, shopId }: { doc: AgreementDocument; shopId: string }) {
+function Signing({ busy, onSign }: { busy: boolean; onSign: (draft: SigningDraft) => void }) {
   const user = useSignedInUser();
   const [draft, setDraft] = useState(() => initialSigningDraft(user?.fullName));
-  const [signed, setSigned] = useState(false);
-  const sign = useSignAgreement();
-  const onSign = () => {
-    if (sign.isPending) return;
-    sign.mutate({ shopId, version: doc.version, draft }, { onSuccess: () => setSigned(true) });
-  };
-  return (
-    <>
-      <SigningCard draft={draft} onChange={setDraft} busy={sign.isPending} onSign={onSign} />
-      <SignedDialog
-        visible={signed}
-        shopId={shopId}
-        onClose={() => {
-          setSigned(false);
-          router.replace('/doctors');
-        }}
-      />
-    </>
-  );
+  return <SigningCard draft={draft} onChange={setDraft} busy={busy} onSign={() => onSign(draft)} />;
 }
 
 function Agreement({ doc }: { doc: AgreementDocument }) {
@@ -99,6 +82,14 @@ function Agreement({ doc }: { doc: AgreementDocument }) {
   const shop = shopQuery.data ?? null;
   const shopId = shop ? textForm(shop.id) : null;
   const site = buildSettings.webSiteUrl;
+  // Held here, not in the signing card: once the clinic reloads as signed the card goes away,
+  // and the dialog must stay.
+  const sign = useSignAgreement();
+  const [dialogOpen, setDialogOpen] = useState(false);
+  const onSign = (draft: SigningDraft) => {
+    if (sign.isPending || !shopId) return;
+    sign.mutate({ shopId, version: doc.version, draft }, { onSuccess: () => setDialogOpen(true) });
+  };
   return (
     <Page title={doc.title} subtitle={`Version ${doc.version} · Effective ${doc.effective}`} back>
       <Notice shop={shop} />
@@ -127,8 +118,18 @@ function Agreement({ doc }: { doc: AgreementDocument }) {
         agreementSigned(shop) ? (
           <SignedCopyButton shopId={shopId} />
         ) : (
-          <Signing doc={doc} shopId={shopId} />
+          <Signing busy={sign.isPending} onSign={onSign} />
         )
+      ) : null}
+      {shopId ? (
+        <SignedDialog
+          visible={dialogOpen}
+          shopId={shopId}
+          onClose={() => {
+            setDialogOpen(false);
+            router.replace('/doctors');
+          }}
+        />
       ) : null}
     </Page>
   );

@@ -35,25 +35,32 @@ export function SignedDialog({ visible, shopId, onClose }: SignedDialogProps) {
         style={{ backgroundColor: t.surface }}
         testID="signed-dialog"
       >
-        <View style={styles.icon}>
-          <AppIcon name="verified" size={40} color={t.success} />
+        <View role="dialog" aria-modal aria-label="Agreement signed">
+          <View style={styles.icon}>
+            <AppIcon name="verified" size={40} color={t.success} />
+          </View>
+          <Dialog.Title style={[styles.title, { color: t.text }]}>Agreement signed</Dialog.Title>
+          <Dialog.Content>
+            <Text style={[styles.text, { color: t.textMuted }]}>
+              {
+                'Thank you. You can now add your doctors. Your clinic appears in the Sanvora app once a doctor is added.\n\nYou can open your signed copy any time from Settings.'
+              }
+            </Text>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              mode="text"
+              textColor={t.goldText}
+              loading={opening}
+              onPress={() => void open()}
+            >
+              Open signed copy
+            </Button>
+            <Button mode="contained" buttonColor={t.gold} textColor={t.onGold} onPress={onClose}>
+              Add doctors
+            </Button>
+          </Dialog.Actions>
         </View>
-        <Dialog.Title style={[styles.title, { color: t.text }]}>Agreement signed</Dialog.Title>
-        <Dialog.Content>
-          <Text style={[styles.text, { color: t.textMuted }]}>
-            {
-              'Thank you. You can now add your doctors. Your clinic appears in the Sanvora app once a doctor is added.\n\nYou can open your signed copy any time from Settings.'
-            }
-          </Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button mode="text" textColor={t.goldText} loading={opening} onPress={() => void open()}>
-            Open signed copy
-          </Button>
-          <Button mode="contained" buttonColor={t.gold} textColor={t.onGold} onPress={onClose}>
-            Add doctors
-          </Button>
-        </Dialog.Actions>
       </Dialog>
     </Portal>
   );

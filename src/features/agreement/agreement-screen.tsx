@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ApiClient } from '@/core/api/api-client';
 import { AppCard, AppIcon, EmptyState, SecondaryButton, SkeletonList } from '@/core/components';
+import { NoticeBox } from '@/core/components/fields';
 import { buildSettings } from '@/core/config/build-settings';
 import type { JsonObject } from '@/core/models/json';
 import { links } from '@/core/platform/links';
@@ -11,7 +12,7 @@ import { useSignedInUser } from '@/core/providers/session-hooks';
 import { useMyShop } from '@/core/providers/shop';
 import { poppins, useAppTokens } from '@/core/theme';
 import { textForm } from '@/core/utils/parse-text';
-import { Page } from '@/features/plan/interim-page';
+import { Page } from '@/core/components/page';
 
 import { openSignedCopy, usePartnerAgreement, useSignAgreement } from './agreement-data';
 import {
@@ -28,24 +29,17 @@ import { SignedDialog } from './signed-dialog';
 import { SigningCard } from './signing-card';
 
 function Notice({ shop }: { shop: JsonObject | null }) {
-  const t = useAppTokens();
-  const signed = shop !== null && agreementSigned(shop);
+  if (shop !== null && agreementSigned(shop)) {
+    return (
+      <NoticeBox tone="success" icon="verified">
+        {signedByLine(shop)}
+      </NoticeBox>
+    );
+  }
   return (
-    <View
-      testID="agreement-notice"
-      style={[styles.notice, { backgroundColor: signed ? t.successSoft : t.goldSoft }]}
-    >
-      <AppIcon
-        name={signed ? 'verified' : 'edit_document'}
-        size={22}
-        color={signed ? t.success : t.goldText}
-      />
-      <Text style={[styles.noticeText, { color: t.text }]}>
-        {signed
-          ? signedByLine(shop)
-          : 'Please read and sign this agreement. Your clinic goes live on Sanvora only after it is signed.'}
-      </Text>
-    </View>
+    <NoticeBox tone="warning" icon="edit_document">
+      Please read and sign this agreement. Your clinic goes live on Sanvora only after it is signed.
+    </NoticeBox>
   );
 }
 
@@ -91,7 +85,12 @@ function Agreement({ doc }: { doc: AgreementDocument }) {
     sign.mutate({ shopId, version: doc.version, draft }, { onSuccess: () => setDialogOpen(true) });
   };
   return (
-    <Page title={doc.title} subtitle={`Version ${doc.version} · Effective ${doc.effective}`} back>
+    <Page
+      title={doc.title}
+      subtitle={`Version ${doc.version} · Effective ${doc.effective}`}
+      back
+      gap={16}
+    >
       <Notice shop={shop} />
       <AppCard>
         <Text style={[styles.summary, { color: t.text }]}>
@@ -140,7 +139,7 @@ export function AgreementScreen() {
   if (doc.data) return <Agreement doc={doc.data} />;
   if (doc.isError) {
     return (
-      <Page title="Rizidid Agreement" back>
+      <Page title="Rizidid Agreement" back gap={16}>
         <EmptyState
           icon="cloud_off"
           title="Could not load the agreement"
@@ -159,14 +158,6 @@ export function AgreementScreen() {
 }
 
 const styles = StyleSheet.create({
-  notice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 16,
-  },
-  noticeText: { flex: 1, fontSize: 14, lineHeight: 20, fontFamily: poppins(500) },
   summary: { fontSize: 14, lineHeight: 14 * 1.55, fontFamily: poppins(400) },
   bold: { fontFamily: poppins(700), fontWeight: '700' },
   siteLink: {

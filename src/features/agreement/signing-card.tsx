@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, AppTextField, PrimaryButton } from '@/core/components';
-import { CheckboxRow, SelectField } from './interim-fields';
+import { CheckboxRow, SelectField } from '@/core/components/fields';
 import { poppins, useAppTheme, useAppTokens } from '@/core/theme';
 
 import { canSign, CONFIRMATIONS, DESIGNATIONS, type SigningDraft } from './agreement-document';

@@ -12,7 +12,7 @@ import { subscriptionKeys, useSubscription } from '@/core/providers/subscription
 import { AppTheme, poppins, useAppTheme, useAppTokens } from '@/core/theme';
 import { showMessage } from '@/features/shell/messages';
 
-import { Page } from './interim-page';
+import { Page } from '@/core/components/page';
 import { openInvoice } from './plan-data';
 import { helplineLink } from './plan-links';
 import { paymentLine, planPayments, PlanLook, rupees, type PlanPayment } from './plan-look';
@@ -138,8 +138,9 @@ export function PlanScreen() {
   const userId = useUserId();
   const staff = useAccess().isStaff;
   const sub = useSubscription();
-  const reload = () =>
-    void queryClient.invalidateQueries({ queryKey: subscriptionKeys.forUser(userId) });
+  const refresh = () =>
+    queryClient.invalidateQueries({ queryKey: subscriptionKeys.forUser(userId) });
+  const reload = () => void refresh();
 
   let body;
   if (sub.isLoading) {
@@ -168,7 +169,7 @@ export function PlanScreen() {
   }
 
   return (
-    <Page title="Sanvora plan" back onRefresh={reload} refreshing={sub.isRefetching}>
+    <Page title="Sanvora plan" back gap={16} onRefresh={refresh}>
       {body}
     </Page>
   );

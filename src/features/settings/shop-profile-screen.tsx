@@ -5,10 +5,11 @@ import { Keyboard, StyleSheet, Text, View, type KeyboardTypeOptions } from 'reac
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { AppIcon, AppTextField, EmptyState, PrimaryButton, SkeletonList } from '@/core/components';
+import { NoticeBox } from '@/core/components/fields';
 import { Shop } from '@/core/models/shop';
 import { shopKeys } from '@/core/providers/shop';
 import { poppins, useAppTheme, useAppTokens } from '@/core/theme';
-import { Page } from '@/features/plan/interim-page';
+import { Page } from '@/core/components/page';
 import { showMessage } from '@/features/shell/messages';
 
 import {
@@ -136,13 +137,10 @@ function ProfileForm({
   return (
     <>
       {approved ? (
-        <View style={[styles.notice, { backgroundColor: t.successSoft }]} testID="approved-notice">
-          <AppIcon name="verified" size={22} color={t.success} />
-          <Text style={[styles.noticeText, { color: t.text }]}>
-            Your clinic is approved, so its name, number and email are locked. Contact Sanvora
-            support to change them.
-          </Text>
-        </View>
+        <NoticeBox tone="success" icon="verified">
+          Your clinic is approved, so its name, number and email are locked. Contact Sanvora support
+          to change them.
+        </NoticeBox>
       ) : null}
       <SectionLabel>CLINIC</SectionLabel>
       {field('name')}
@@ -209,7 +207,7 @@ export function ShopProfileScreen() {
     );
   }
   return (
-    <Page title="Clinic profile" back>
+    <Page title="Clinic profile" back gap={16}>
       {loaded.status === 'missing' ? (
         <EmptyState
           icon="storefront"
@@ -225,8 +223,6 @@ export function ShopProfileScreen() {
 
 const styles = StyleSheet.create({
   section: { marginTop: 8, marginLeft: 2 },
-  notice: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14, borderRadius: 16 },
-  noticeText: { flex: 1, fontSize: 13, lineHeight: 19, fontFamily: poppins(500) },
   row: { flexDirection: 'row', gap: 12 },
   wide: { flex: 1 },
   narrow: { width: 120 },

@@ -146,6 +146,45 @@ describe('schedule editing', () => {
     expect(saved['2026-03-26']).toEqual({ start: '09:00', end: '13:00' });
   });
 
+  test("days before India's today take no new hours, but their old entries come back as they were", async () => {
+    const yesterday = '2026-03-01';
+    h.ctx.db
+      .prepare('UPDATE shop_doctors SET schedules = ? WHERE doctor_id = ? AND shop_id = ?')
+      .run(
+        JSON.stringify({
+          ...(await doctor(h.ids.doctors.single)).schedules,
+          [yesterday]: { start: '09:00', end: '13:00' },
+        }),
+        h.ids.doctors.single,
+        h.ids.shopId,
+      );
+    const unchanged = await put({ '2026-03-28': { start: '10:00', end: '11:00' } });
+    expect(unchanged.status).toBe(200);
+    expect((unchanged.body as DoctorJson).schedules[yesterday]).toEqual({
+      start: '09:00',
+      end: '13:00',
+    });
+
+    for (const day of [yesterday, '2026-02-20']) {
+      const r = await put({ [day]: { start: '14:00', end: '15:00' } });
+      expect(r.status).toBe(422);
+      expect(problems(r)).toEqual([
+        expect.objectContaining({
+          loc: ['body', 'schedules', day],
+          msg: 'Hours cannot be set for days before today',
+        }),
+      ]);
+    }
+    const before = await doctor(h.ids.doctors.single);
+    const today = await put({ '2026-03-02': { start: '21:00', end: '22:00' } });
+    expect(today.status).toBe(200);
+    const restored = await h.request('PUT', `/api/v1/doctors/${before.id}`, {
+      token: owner,
+      json: { schedules: before.schedules },
+    });
+    expect(restored.status).toBe(200);
+  });
+
   test('hours with waiting bookings cannot simply be removed', async () => {
     const d = await doctor(h.ids.doctors.single);
     const { ['2026-03-03']: _tomorrow, ...rest } = d.schedules;
@@ -550,6 +589,7 @@ describe('absences', () => {
     ['a booking of another doctor', 'foreign', 422],
     ['a day before today', 'past', 422],
     ['another doctor who is switched off', 'off', 409],
+    ['another doctor no longer active on the service', 'offService', 409],
   ])('%s is refused', async (_what, kind, status) => {
     const doctorId = h.ids.doctors.twoSessions;
     const day = '2026-03-05';
@@ -571,6 +611,18 @@ describe('absences', () => {
         action: 'reschedule_other_doctor',
         new_doctor_id: String(h.ids.doctors.off),
       }));
+    const setServiceStatus = (status: string) =>
+      h.ctx.db
+        .prepare('UPDATE doctors SET status = ? WHERE id = ?')
+        .run(status, h.ids.doctors.single);
+    if (kind === 'offService') {
+      setServiceStatus('inactive');
+      actions = actions.map((a) => ({
+        ...a,
+        action: 'reschedule_other_doctor',
+        new_doctor_id: String(h.ids.doctors.single),
+      }));
+    }
     const before = stateOf();
     const r = await h.request('POST', `${base(doctorId)}/unavailability`, {
       token: owner,
@@ -582,7 +634,10 @@ describe('absences', () => {
         affected_actions: actions,
       },
     });
+    if (kind === 'offService') setServiceStatus('active');
     expect(r.status).toBe(status);
+    if (kind === 'off' || kind === 'offService')
+      expect(detail(r)).toMatch(/is not taking bookings at your clinic/);
     expect(stateOf()).toEqual(before);
   });
 

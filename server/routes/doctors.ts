@@ -388,6 +388,14 @@ function checkSchedules(
       problems.push(...checked.problems);
       continue;
     }
+    if (day < today) {
+      problems.push({
+        loc: ['body', 'schedules', day],
+        msg: 'Hours cannot be set for days before today',
+        type: 'value_error.date',
+      });
+      continue;
+    }
     if (day > lastDay) {
       problems.push({
         loc: ['body', 'schedules', day],

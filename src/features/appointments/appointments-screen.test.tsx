@@ -218,7 +218,9 @@ test('a failed load offers "Try again"; pulling down reloads; back goes home', a
   const list = screen.getByTestId('appointments-list');
   await act(() => list.props.refreshControl.props.onRefresh());
   expect(await screen.findByRole('button', { name: 'Upcoming · 5' })).toBeOnTheScreen();
-  expect(backend.requests.filter((r) => r === 'GET /v1/appointments?limit=1000')).toHaveLength(3);
+  expect(backend.requests.filter((r) => r.startsWith('GET /v1/appointments?from='))).toHaveLength(
+    3,
+  );
 
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(await screen.findByText('Home page')).toBeOnTheScreen();

@@ -157,6 +157,15 @@ CREATE INDEX IF NOT EXISTS appointments_mobile ON appointments(shop_id, patient_
 -- so pages follow (appointment_date, id) without a sort.
 CREATE INDEX IF NOT EXISTS appointments_by_day ON appointments(shop_id, appointment_date);
 
+CREATE TABLE IF NOT EXISTS booking_keys (
+  user_id INTEGER NOT NULL,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  appointment_id INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+
 CREATE TABLE IF NOT EXISTS appointment_log (
   id INTEGER PRIMARY KEY,
   appointment_id INTEGER NOT NULL,
@@ -269,6 +278,7 @@ const TABLES = [
   'payments',
   'subscriptions',
   'appointment_log',
+  'booking_keys',
   'appointments',
   'absences',
   'shop_doctors',

@@ -10,6 +10,7 @@ import {
 import { bookedCount, nextToken, sessionsOn } from '../booking';
 import type { AppContext } from '../context';
 import { conflict, invalidField, notFound } from '../http-errors';
+import { bodyFingerprint, earlierBooking, idempotencyKey, rememberBooking } from '../idempotency';
 import {
   APPOINTMENT_JSON_COLUMNS,
   appointmentsJson,
@@ -151,6 +152,12 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
   api.post('/appointments', async (req, reply) => {
     const me = clinicUser(ctx, req);
     requirePermission(me, 'walkins');
+    const key = idempotencyKey(req);
+    const fingerprint = key === null ? '' : bodyFingerprint(req.body);
+    // A repeat answers with the first booking, even when the day has moved on since.
+    const repeat =
+      key === null ? null : earlierBooking(ctx.db, me.user.id, key, fingerprint, Date.now());
+    if (repeat !== null) return reply.code(201).send(oneAppointmentJson(ctx, me, repeat));
     const f = new Fields(req.body);
     const doctorId = f.id('doctor_id', true);
     const shopIdText = f.id('shop_id', false);
@@ -191,6 +198,10 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
       throw invalidField(['body', 'appointment_date'], 'Bookings can be made from today on');
 
     const result = ctx.db.transaction(() => {
+      if (key !== null) {
+        const earlier = earlierBooking(ctx.db, me.user.id, key, fingerprint, Date.now());
+        if (earlier !== null) return earlier;
+      }
       const doctor = clinicDoctor(ctx.db, me.shopId, Number(doctorId));
       const who = doctorTitle(doctor.name);
       if (!isActiveAtClinic(doctor))
@@ -249,7 +260,9 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
           now,
           now,
         );
-      return Number(r.lastInsertRowid);
+      const id = Number(r.lastInsertRowid);
+      if (key !== null) rememberBooking(ctx.db, me.user.id, key, fingerprint, id, Date.now());
+      return id;
     })();
     return reply.code(201).send(oneAppointmentJson(ctx, me, result));
   });

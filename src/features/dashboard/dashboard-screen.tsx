@@ -21,6 +21,8 @@ import { authProvider } from '@/core/providers/auth';
 import { useAccess, useAuthState } from '@/core/providers/session-hooks';
 import { shopKeys, useMyShop } from '@/core/providers/shop';
 import { AppTheme, poppins, useAppTheme, useAppTokens } from '@/core/theme';
+import { AgreementPrompt } from '@/features/agreement/agreement-prompt';
+import { PlanReminder } from '@/features/plan/plan-reminder';
 import { useUpdateCheck } from '@/services/update/use-update-check';
 
 import { dashboardKeys, useDashboardStats, useWeekRevenue } from './dashboard-data';
@@ -157,6 +159,8 @@ export function DashboardScreen() {
           />
         ) : null}
 
+        <AgreementPrompt />
+        <PlanReminder />
         <HomeNotices />
 
         {query ? (

@@ -14,8 +14,15 @@ async function openBoard(page: Page) {
   await signIn(page, STAFF);
   await expect(page.getByRole('tablist')).toBeVisible();
   await page.getByRole('button', { name: 'Queue', exact: true }).click();
-  await page.getByRole('button', { name: 'More options' }).click();
-  await page.getByText('Waiting-room display').click();
+  await expect(page.getByText(/waiting · \d+ with doctor/)).toBeVisible();
+  const entry = page.getByRole('menuitem', { name: 'Waiting-room display' });
+  // The menu closes itself while the page is still settling its size; open it again if so.
+  await expect(async () => {
+    if (!(await entry.isVisible()))
+      await page.getByRole('button', { name: 'More options' }).click();
+    await expect(entry).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+  await entry.click();
   await expect(page).toHaveURL(/\/display$/);
   await expect(page.getByText('Now serving').first()).toBeVisible();
 }
@@ -54,7 +61,8 @@ test('the board follows the counter and shows no phone number', async ({ page, b
 
   await expect(panelOf(page, GHOSH)).toHaveAttribute(
     'aria-label',
-    `${GHOSH}: token 6 with the doctor; next 7, 10`,
+    // The morning's last two, then the evening's first.
+    `${GHOSH}: token 6 with the doctor; next 7, 10, 1`,
     { timeout: 20_000 },
   );
   expect(await page.locator('body').innerText()).not.toMatch(/\d{10}/);
@@ -88,6 +96,7 @@ test('a tap brings the way back to the queue and the voice switch', async ({ pag
 
   // The device remembers the voice choice.
   await page.goto('/display');
+  await expect(page.getByTestId(/^board-token-/).first()).toBeVisible();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('switch', { name: 'Announce tokens aloud' })).not.toBeChecked();
   await page.keyboard.press('Escape');

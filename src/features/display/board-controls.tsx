@@ -99,10 +99,10 @@ export function BoardControls({
               onInteract();
               onVoice(on);
             }}
-            accessibilityRole="switch"
             accessibilityLabel="Announce tokens aloud"
-            accessibilityState={{ checked: voice }}
             trackColor={{ true: BOARD_COLORS.token, false: BOARD_COLORS.border }}
+            thumbColor={BOARD_COLORS.text}
+            {...{ activeThumbColor: BOARD_COLORS.text }}
           />
           <Text style={styles.label}>Announce tokens aloud</Text>
         </View>

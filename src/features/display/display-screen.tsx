@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { poppins } from '@/core/theme';
+import { Format } from '@/core/utils/format';
 
 import { BOARD_COLORS } from './board-colors';
 import { type BoardDoctor, offlineLine } from './display-board';
@@ -28,7 +29,7 @@ function layoutFor(count: number, width: number, height: number): Layout {
   const rows = Math.max(1, Math.ceil(count / columns));
   const panelHeight = (height * 0.86) / rows;
   const panelWidth = width / columns;
-  const fitted = Math.min(panelHeight * 0.42, panelWidth / 2.4, height * 0.3);
+  const fitted = Math.min(panelHeight * 0.34, panelWidth / 2.4, height * 0.3);
   const tokenSize = Math.round(Math.max(height * MIN_TOKEN_SHARE, fitted));
   return {
     columns,
@@ -69,10 +70,10 @@ function DoctorPanel({ doctor, layout }: { doctor: BoardDoctor; layout: Layout }
           numberOfLines={1}
           adjustsFontSizeToFit
         >
-          {doctor.current ? String(doctor.current.token) : '—'}
+          {doctor.current ? Format.token(doctor.current.token) : '\u00a0'}
         </Text>
         <Text style={[styles.patient, { fontSize: nameSize }]} numberOfLines={1}>
-          {doctor.current?.name ?? ' '}
+          {doctor.current ? doctor.current.name || ' ' : 'Starting soon'}
         </Text>
         <View style={styles.nextRow}>
           <Text style={[styles.muted, { fontSize: smallSize }]}>Next</Text>
@@ -81,7 +82,7 @@ function DoctorPanel({ doctor, layout }: { doctor: BoardDoctor; layout: Layout }
           ) : (
             doctor.next.map((p) => (
               <Text key={p.token} style={[styles.next, { fontSize: smallSize }]} numberOfLines={1}>
-                <Text style={styles.nextToken}>{p.token}</Text>
+                <Text style={styles.nextToken}>{Format.token(p.token)}</Text>
                 {p.name !== '' ? ` ${p.name}` : ''}
               </Text>
             ))

@@ -36,6 +36,7 @@ export interface PageProps {
   footer?: ReactNode;
   /** Space between the page's blocks. */
   gap?: number;
+  /** On the scrolling view (with its refresh control), or on the page when it does not scroll. */
   testID?: string;
   children?: ReactNode;
 }
@@ -73,6 +74,7 @@ export function Page({
 
   const body = scroll ? (
     <ScrollView
+      testID={testID}
       style={styles.fill}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
@@ -108,7 +110,7 @@ export function Page({
 
   return (
     <KeyboardAvoidingView
-      testID={testID}
+      testID={scroll ? undefined : testID}
       style={[styles.fill, { backgroundColor: t.bg }]}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >

@@ -108,11 +108,13 @@ export function Page({
     </View>
   );
 
+  // Android resizes the window for the keyboard itself; only iOS needs the avoiding view.
+  const Frame = Platform.OS === 'ios' ? KeyboardAvoidingView : View;
   return (
-    <KeyboardAvoidingView
+    <Frame
       testID={scroll ? undefined : testID}
       style={[styles.fill, { backgroundColor: t.bg }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      {...(Platform.OS === 'ios' ? { behavior: 'padding' as const } : null)}
     >
       {body}
       {footer ? (
@@ -120,7 +122,7 @@ export function Page({
           <View style={[styles.column, column]}>{footer}</View>
         </View>
       ) : null}
-    </KeyboardAvoidingView>
+    </Frame>
   );
 }
 

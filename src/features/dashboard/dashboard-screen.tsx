@@ -20,6 +20,8 @@ import { authProvider } from '@/core/providers/auth';
 import { useAccess, useAuthState } from '@/core/providers/session-hooks';
 import { shopKeys, useMyShop } from '@/core/providers/shop';
 import { AppTheme, poppins, useAppTheme, useAppTokens } from '@/core/theme';
+import { AgreementPrompt } from '@/features/agreement/agreement-prompt';
+import { PlanReminder } from '@/features/plan/plan-reminder';
 import { useUpdateCheck } from '@/services/update/use-update-check';
 
 import { dashboardKeys, useDashboardStats, useWeekRevenue } from './dashboard-data';
@@ -153,6 +155,9 @@ export function DashboardScreen() {
             clearable
           />
         ) : null}
+
+        <AgreementPrompt />
+        <PlanReminder />
 
         {query ? (
           <SearchResults state={appointments} query={query} />

@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/api-client';
 import { AppCard, AppIcon, BrandLogo, SearchField, SectionHeader } from '@/core/components';
+import { NotificationBell } from '@/core/push/notification-bell';
 import { appointmentsProvider, useAppointments } from '@/core/providers/appointments';
 import { authProvider } from '@/core/providers/auth';
 import { useAccess, useAuthState } from '@/core/providers/session-hooks';
@@ -26,6 +27,7 @@ import { useUpdateCheck } from '@/services/update/use-update-check';
 
 import { dashboardKeys, useDashboardStats, useWeekRevenue } from './dashboard-data';
 import { greetingFor, helloLine, localToday, profileInitials } from './dashboard-logic';
+import { HomeNotices } from './home-notices';
 import { LiveQueue } from './live-queue';
 import { RevenueChart } from './revenue-chart';
 import { SearchResults } from './search-results';
@@ -117,6 +119,7 @@ export function DashboardScreen() {
         <View style={styles.header}>
           <BrandLogo height={26} />
           <View style={styles.headerEnd}>
+            <NotificationBell />
             <Pressable
               onPress={() => router.push('/settings')}
               accessibilityRole="button"
@@ -158,6 +161,7 @@ export function DashboardScreen() {
 
         <AgreementPrompt />
         <PlanReminder />
+        <HomeNotices />
 
         {query ? (
           <SearchResults state={appointments} query={query} />

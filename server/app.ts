@@ -1,4 +1,12 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import zlib from 'node:zlib';
+
+import compress from '@fastify/compress';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import type { AppContext } from './context';
 import { maintenanceState } from './config-doc';
@@ -15,11 +23,12 @@ import { registerPublicRoutes } from './routes/public';
 import { registerShopRoutes } from './routes/shops';
 import { registerStaffRoutes } from './routes/staff';
 import { registerSubscriptionRoutes } from './routes/subscription';
-import { registerTestControlRoutes } from './routes/test-control';
+import { heldBackMs, registerTestControlRoutes } from './routes/test-control';
 import { registerWebApp } from './routes/web';
 import { isSeeded } from './db';
 import { seedDemo } from './seed';
 import type { Settings } from './settings';
+import { authLimits } from './throttle';
 import { Clock } from './today';
 
 declare module 'fastify' {
@@ -34,6 +43,10 @@ export interface BuildOptions {
   reset?: boolean;
   clock?: Clock;
   logger?: boolean;
+  /** Where log lines go (standard output by default). */
+  logStream?: NodeJS.WritableStream;
+  /** The time the sign-in and reset limits count with; tests move it. */
+  now?: () => number;
 }
 
 const LOCALHOST_ORIGIN = /^https?:\/\/(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/;
@@ -44,6 +57,23 @@ function safeReviver(key: string, value: unknown): unknown {
   return key === '__proto__' || key === 'constructor' ? undefined : value;
 }
 
+/** A URL without its query string: reset links carry their token there. */
+export function withoutQuery(url: string): string {
+  const at = url.indexOf('?');
+  return at === -1 ? url : url.slice(0, at);
+}
+
+const logSerializers = {
+  req(req: FastifyRequest) {
+    return {
+      method: req.method,
+      url: withoutQuery(req.url),
+      host: req.host,
+      remoteAddress: req.ip,
+    };
+  },
+};
+
 function bodyError(statusCode: number, detail: string): HttpError {
   return new HttpError(statusCode, detail);
 }
@@ -52,21 +82,51 @@ function bodyError(statusCode: number, detail: string): HttpError {
 export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> {
   const { settings } = opts;
   const db: Db = openDb(settings.dbPath);
-  const ctx: AppContext = { db, settings, clock: opts.clock ?? new Clock() };
+  const ctx: AppContext = {
+    db,
+    settings,
+    clock: opts.clock ?? new Clock(),
+    limits: authLimits(opts.now),
+  };
   if (opts.reset || !isSeeded(db)) await seedDemo(ctx);
 
   const app = Fastify({
     logger: opts.logger
-      ? { level: 'info', redact: ['req.headers.authorization', 'req.headers.cookie'] }
+      ? {
+          level: 'info',
+          serializers: logSerializers,
+          ...(opts.logStream ? { stream: opts.logStream } : {}),
+        }
       : false,
     bodyLimit: JSON_BODY_LIMIT,
     trustProxy: settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
+    // Errors raised before a route runs (a badly encoded path) answer in the same shape as the rest.
+    frameworkErrors: (error, _req, reply) => {
+      const status = typeof error.statusCode === 'number' ? error.statusCode : 400;
+      const detail =
+        error.code === 'FST_ERR_BAD_URL' ? 'The address is not encoded correctly.' : error.message;
+      void (reply as FastifyReply).code(status).send({ detail });
+    },
   });
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => {
     db.close();
   });
+  // Larger JSON answers (the appointment list) travel compressed when the client accepts it.
+  await app.register(compress, {
+    global: true,
+    threshold: 1024,
+    encodings: ['br', 'gzip', 'deflate'],
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+  if (settings.testControl) {
+    app.addHook('onSend', async (req, _reply, payload) => {
+      const ms = heldBackMs(ctx, req.method, withoutQuery(req.url));
+      if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
+      return payload;
+    });
+  }
 
   // JSON bodies: an empty body counts as none (the app sends the JSON content type on every request).
   app.removeContentTypeParser('application/json');
@@ -93,13 +153,14 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   );
 
   app.addHook('onRequest', async (req, reply) => {
+    reply.header('X-Content-Type-Options', 'nosniff');
     const origin = req.headers.origin;
     if (settings.corsLocalhost && typeof origin === 'string' && LOCALHOST_ORIGIN.test(origin)) {
       reply.header('Access-Control-Allow-Origin', origin);
       reply.header('Vary', 'Origin');
       reply.header(
         'Access-Control-Allow-Headers',
-        'Authorization, Content-Type, Accept, X-App-Version',
+        'Authorization, Content-Type, Accept, X-App-Version, Idempotency-Key',
       );
       reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
       reply.header('Access-Control-Max-Age', '600');

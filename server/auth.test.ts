@@ -1,3 +1,4 @@
+import { hashPassword } from './auth';
 import {
   detail,
   NEW_STAFF,
@@ -184,5 +185,74 @@ describe('passwords', () => {
       json: { token: items.items[0].data.token, new_password: 'patient-new-1' },
     });
     expect(r.status).toBe(400);
+  });
+});
+
+describe('reset links and temporary passwords', () => {
+  const askReset = () =>
+    h.request('POST', '/api/v1/auth/forgot-password', {
+      json: { email: 'staff@demo.sanvora.test', app_type: 'shopkeeper' },
+    });
+  const resetTokens = async () =>
+    (
+      (await h.request('GET', '/api/test/outbox?to=staff%40demo.sanvora.test')).body as {
+        items: { data: { token: string } }[];
+      }
+    ).items.map((i) => i.data.token);
+  const useReset = (token: string, password: string) =>
+    h.request('POST', '/api/v1/auth/reset-password', { json: { token, new_password: password } });
+
+  beforeAll(() => {
+    h.ctx.db
+      .prepare('UPDATE users SET email = ? WHERE mobile = ?')
+      .run('staff@demo.sanvora.test', STAFF.mobile);
+  });
+
+  test('using one reset link makes every other outstanding link of the account useless', async () => {
+    await askReset();
+    await askReset();
+    const [newer, older] = await resetTokens();
+    expect((await useReset(newer, 'staff-reset-1')).status).toBe(200);
+    const stale = await useReset(older, 'staff-reset-2');
+    expect(stale.status).toBe(400);
+    await h.login(STAFF.mobile, 'staff-reset-1');
+  });
+
+  test('changing the password makes outstanding reset links useless', async () => {
+    await askReset();
+    const [link] = await resetTokens();
+    const token = await h.login(STAFF.mobile, 'staff-reset-1');
+    const changed = await h.request('POST', '/api/v1/auth/change-password', {
+      token,
+      json: { current_password: 'staff-reset-1', new_password: 'staff-changed-1' },
+    });
+    expect(changed.status).toBe(200);
+    expect((await useReset(link, 'staff-by-link-1')).status).toBe(400);
+    await h.login(STAFF.mobile, 'staff-changed-1');
+  });
+
+  test('a temporary password reads only the account itself until it is changed', async () => {
+    const password = 'Temp-again-1';
+    h.ctx.db
+      .prepare('UPDATE users SET password_hash = ?, must_change_password = 1 WHERE mobile = ?')
+      .run(await hashPassword(password), STAFF.mobile);
+    const token = await h.login(STAFF.mobile, password);
+    expect((await h.request('GET', '/api/v1/auth/me', { token })).status).toBe(200);
+    for (const [method, url] of [
+      ['GET', '/api/v1/appointments'],
+      ['GET', '/api/v1/doctors'],
+      ['GET', '/api/v1/shops'],
+      ['POST', '/api/v1/appointments'],
+    ]) {
+      const r = await h.request(method, url, method === 'GET' ? { token } : { token, json: {} });
+      expect(r.status).toBe(403);
+      expect(detail(r)).toBe('Please choose a new password before using the app.');
+    }
+    const changed = await h.request('POST', '/api/v1/auth/change-password', {
+      token,
+      json: { current_password: password, new_password: 'staff-own-again-1' },
+    });
+    expect(changed.status).toBe(200);
+    expect((await h.request('GET', '/api/v1/appointments', { token })).status).toBe(200);
   });
 });

@@ -144,6 +144,9 @@ export function signedIn(ctx: AppContext, req: FastifyRequest): SignedIn {
 /** A signed-in owner or staff member of a clinic; patients and unlinked accounts get a 403. */
 export function clinicUser(ctx: AppContext, req: FastifyRequest): ClinicUser {
   const me = signedIn(ctx, req);
+  // A temporary password only lets the account read itself and choose its own password.
+  if (me.user.must_change_password)
+    throw forbidden('Please choose a new password before using the app.');
   const role = me.user.role;
   if (!(CLINIC_ROLES as readonly string[]).includes(role)) {
     throw forbidden('This account cannot use the clinic app. Please use the Patient app.');

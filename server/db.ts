@@ -153,6 +153,18 @@ CREATE TABLE IF NOT EXISTS appointments (
 );
 CREATE INDEX IF NOT EXISTS appointments_queue ON appointments(shop_id, doctor_id, appointment_date, session_no);
 CREATE INDEX IF NOT EXISTS appointments_mobile ON appointments(shop_id, patient_mobile);
+-- The clinic's list, newest day first: the row id that SQLite keeps in every index breaks ties,
+-- so pages follow (appointment_date, id) without a sort.
+CREATE INDEX IF NOT EXISTS appointments_by_day ON appointments(shop_id, appointment_date);
+
+CREATE TABLE IF NOT EXISTS booking_keys (
+  user_id INTEGER NOT NULL,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  appointment_id INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
 
 CREATE TABLE IF NOT EXISTS appointment_log (
   id INTEGER PRIMARY KEY,
@@ -266,6 +278,7 @@ const TABLES = [
   'payments',
   'subscriptions',
   'appointment_log',
+  'booking_keys',
   'appointments',
   'absences',
   'shop_doctors',

@@ -146,6 +146,45 @@ describe('schedule editing', () => {
     expect(saved['2026-03-26']).toEqual({ start: '09:00', end: '13:00' });
   });
 
+  test("days before India's today take no new hours, but their old entries come back as they were", async () => {
+    const yesterday = '2026-03-01';
+    h.ctx.db
+      .prepare('UPDATE shop_doctors SET schedules = ? WHERE doctor_id = ? AND shop_id = ?')
+      .run(
+        JSON.stringify({
+          ...(await doctor(h.ids.doctors.single)).schedules,
+          [yesterday]: { start: '09:00', end: '13:00' },
+        }),
+        h.ids.doctors.single,
+        h.ids.shopId,
+      );
+    const unchanged = await put({ '2026-03-28': { start: '10:00', end: '11:00' } });
+    expect(unchanged.status).toBe(200);
+    expect((unchanged.body as DoctorJson).schedules[yesterday]).toEqual({
+      start: '09:00',
+      end: '13:00',
+    });
+
+    for (const day of [yesterday, '2026-02-20']) {
+      const r = await put({ [day]: { start: '14:00', end: '15:00' } });
+      expect(r.status).toBe(422);
+      expect(problems(r)).toEqual([
+        expect.objectContaining({
+          loc: ['body', 'schedules', day],
+          msg: 'Hours cannot be set for days before today',
+        }),
+      ]);
+    }
+    const before = await doctor(h.ids.doctors.single);
+    const today = await put({ '2026-03-02': { start: '21:00', end: '22:00' } });
+    expect(today.status).toBe(200);
+    const restored = await h.request('PUT', `/api/v1/doctors/${before.id}`, {
+      token: owner,
+      json: { schedules: before.schedules },
+    });
+    expect(restored.status).toBe(200);
+  });
+
   test('hours with waiting bookings cannot simply be removed', async () => {
     const d = await doctor(h.ids.doctors.single);
     const { ['2026-03-03']: _tomorrow, ...rest } = d.schedules;
@@ -278,6 +317,55 @@ describe('adding doctors', () => {
     expect(r.status).toBe(status);
   });
 
+  test('a known doctor with an incomplete identity is linked as the app shows it', async () => {
+    // Known to the service from elsewhere: only MBBS, no phone, experience written freely.
+    h.ctx.db
+      .prepare(
+        `INSERT INTO doctors (name, qualification, specialty, registration_number, experience_years, status, created_at)
+         VALUES ('Dr. Mousumi Dey', 'MBBS', 'General Physician / Medicine', 'WBMC-90001', '30+', 'active', ?)`,
+      )
+      .run(new Date().toISOString());
+    const found = await h.request('GET', '/api/v1/doctors/by-registration/wbmc-90001', {
+      token: owner,
+    });
+    expect(found.body).toMatchObject({ phone: null, experience_years: '30+' });
+    const linked = await h.request('POST', '/api/v1/doctors', {
+      token: owner,
+      json: body({
+        registration_number: 'WBMC-90001',
+        name: 'Dr. Mousumi Dey',
+        qualification: 'MBBS',
+        specialty: 'General Physician / Medicine',
+        experience_years: '30+',
+        phone: '',
+        gender: 'Other',
+        fee: null,
+        max_bookings: 12,
+      }),
+    });
+    expect(linked.status).toBe(201);
+    expect(linked.body).toMatchObject({
+      name: 'Dr. Mousumi Dey',
+      phone: null,
+      experience_years: '30+',
+      gender: null,
+      fee: null,
+      max_bookings: 12,
+    });
+  });
+
+  test('a new doctor still needs the whole identity', async () => {
+    const r = await h.request('POST', '/api/v1/doctors', {
+      token: owner,
+      json: body({ registration_number: 'WBMC-77010', phone: '', experience_years: null }),
+    });
+    expect(r.status).toBe(422);
+    expect(problems(r).map((p) => p.loc)).toEqual([
+      ['body', 'experience_years'],
+      ['body', 'phone'],
+    ]);
+  });
+
   test('phone check', async () => {
     expect(
       (await h.request('GET', '/api/v1/doctors/check-phone?phone=9832000303', { token: owner }))
@@ -287,6 +375,39 @@ describe('adding doctors', () => {
       (await h.request('GET', '/api/v1/doctors/check-phone?phone=9832009999', { token: owner }))
         .body,
     ).toEqual({ exists: false });
+  });
+});
+
+describe('editing details', () => {
+  test("the edit form's body clears the experience and the fee and keeps the hidden hours", async () => {
+    const id = h.ids.doctors.off;
+    const r = await h.request('PUT', `/api/v1/doctors/${id}`, {
+      token: owner,
+      json: {
+        shop_id: String(h.ids.shopId),
+        experience_years: null,
+        fee: null,
+        max_bookings: 18,
+        affiliation: ' ',
+        advance_amount: 0,
+        cancel_policy: 'full_refund',
+        free_cancel_hours: 2,
+      },
+    });
+    expect(r.status).toBe(200);
+    expect(r.body).toMatchObject({
+      experience_years: null,
+      fee: null,
+      max_bookings: 18,
+      affiliation: null,
+      advance_amount: null,
+      cancel_policy: 'full_refund',
+    });
+    const again = await h.request('PUT', `/api/v1/doctors/${id}`, {
+      token: owner,
+      json: { shop_id: String(h.ids.shopId), experience_years: '7', fee: 450.5, max_bookings: 18 },
+    });
+    expect(again.body).toMatchObject({ experience_years: '7', fee: 450.5 });
   });
 });
 
@@ -468,6 +589,7 @@ describe('absences', () => {
     ['a booking of another doctor', 'foreign', 422],
     ['a day before today', 'past', 422],
     ['another doctor who is switched off', 'off', 409],
+    ['another doctor no longer active on the service', 'offService', 409],
   ])('%s is refused', async (_what, kind, status) => {
     const doctorId = h.ids.doctors.twoSessions;
     const day = '2026-03-05';
@@ -489,6 +611,18 @@ describe('absences', () => {
         action: 'reschedule_other_doctor',
         new_doctor_id: String(h.ids.doctors.off),
       }));
+    const setServiceStatus = (status: string) =>
+      h.ctx.db
+        .prepare('UPDATE doctors SET status = ? WHERE id = ?')
+        .run(status, h.ids.doctors.single);
+    if (kind === 'offService') {
+      setServiceStatus('inactive');
+      actions = actions.map((a) => ({
+        ...a,
+        action: 'reschedule_other_doctor',
+        new_doctor_id: String(h.ids.doctors.single),
+      }));
+    }
     const before = stateOf();
     const r = await h.request('POST', `${base(doctorId)}/unavailability`, {
       token: owner,
@@ -500,7 +634,10 @@ describe('absences', () => {
         affected_actions: actions,
       },
     });
+    if (kind === 'offService') setServiceStatus('active');
     expect(r.status).toBe(status);
+    if (kind === 'off' || kind === 'offService')
+      expect(detail(r)).toMatch(/is not taking bookings at your clinic/);
     expect(stateOf()).toEqual(before);
   });
 

@@ -68,6 +68,8 @@ describe('malformed requests get a 4xx with a detail, never a 500', () => {
     ['a missing status', 'PUT', '/api/v1/appointments/1/status', {}],
     ['an unknown action', 'POST', '/api/v1/appointments/1/log_action?action=dance', {}],
     ['a limit that is not a number', 'GET', '/api/v1/appointments?limit=lots', {}],
+    ['a page cursor without its id', 'GET', '/api/v1/appointments?after_date=2026-03-01', {}],
+    ['a window day that is not a day', 'GET', '/api/v1/appointments?from=yesterday', {}],
     ['an unknown doctor', 'PUT', '/api/v1/doctors/424242', { json: { fee: 10 } }],
     ['a doctor edit with nothing in it', 'PUT', '/api/v1/doctors/1', { json: {} }],
     ['a locked identity field', 'PUT', '/api/v1/doctors/1', { json: { name: 'New Name' } }],

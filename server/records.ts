@@ -316,12 +316,41 @@ export function doctorIdentityJson(d: DoctorRow) {
   };
 }
 
+/** The columns an appointment's JSON is made of; the bookkeeping (fee charged, who booked) stays here. */
+export const APPOINTMENT_JSON_COLUMNS = [
+  'id',
+  'shop_id',
+  'doctor_id',
+  'patient_id',
+  'token_number',
+  'appointment_date',
+  'session_no',
+  'session_name',
+  'session_start',
+  'session_end',
+  'time_slot',
+  'status',
+  'notes',
+  'clinic_note',
+  'moved_from_date',
+  'advance_amount',
+  'advance_status',
+  'patient_name',
+  'patient_mobile',
+  'patient_age',
+  'patient_gender',
+  'created_at',
+  'updated_at',
+] as const satisfies readonly (keyof AppointmentRow)[];
+
+export type AppointmentJsonRow = Pick<AppointmentRow, (typeof APPOINTMENT_JSON_COLUMNS)[number]>;
+
 export interface AppointmentExtras {
   doctor?: ClinicDoctorRow;
   patientName?: string | null;
 }
 
-export function appointmentJson(a: AppointmentRow, extras: AppointmentExtras = {}) {
+export function appointmentJson(a: AppointmentJsonRow, extras: AppointmentExtras = {}) {
   const d = extras.doctor;
   return {
     id: String(a.id),
@@ -369,7 +398,7 @@ export function appointmentJson(a: AppointmentRow, extras: AppointmentExtras = {
 }
 
 /** Appointment JSON for a list, with the nested doctor and patient filled in. */
-export function appointmentsJson(db: Db, shopId: number, rows: AppointmentRow[]) {
+export function appointmentsJson(db: Db, shopId: number, rows: AppointmentJsonRow[]) {
   const doctors = new Map(clinicDoctors(db, shopId).map((d) => [d.id, d]));
   const patientNames = new Map<number, string | null>();
   const nameOf = db.prepare('SELECT full_name FROM users WHERE id = ?');

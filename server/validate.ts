@@ -217,3 +217,22 @@ export function pathId(value: unknown): number | null {
 
 export const MOBILE_RE = /^[6-9]\d{9}$/;
 export const EMAIL_RE = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/**
+ * An Indian phone number as people write it: ten digits (a mobile, or a landline with its area
+ * code), optionally after "+91", "91" or "0", with spaces, hyphens or brackets between.
+ */
+export function isPhoneNumber(text: string): boolean {
+  const t = text.trim();
+  if (t.length > 20 || !/^\+?[\d\s()-]+$/.test(t)) return false;
+  let digits = t.replace(/\D/g, '');
+  if (t.startsWith('+')) {
+    if (!digits.startsWith('91')) return false;
+    digits = digits.slice(2);
+  } else if (digits.length === 12 && digits.startsWith('91')) {
+    digits = digits.slice(2);
+  } else if (digits.length === 11 && digits.startsWith('0')) {
+    digits = digits.slice(1);
+  }
+  return /^[1-9]\d{9}$/.test(digits) && !/^(\d)\1+$/.test(digits);
+}

@@ -10,8 +10,11 @@ import {
 import { bookedCount, nextToken, sessionsOn } from '../booking';
 import type { AppContext } from '../context';
 import { conflict, invalidField, notFound } from '../http-errors';
+import { bodyFingerprint, earlierBooking, idempotencyKey, rememberBooking } from '../idempotency';
 import {
+  APPOINTMENT_JSON_COLUMNS,
   appointmentsJson,
+  type AppointmentJsonRow,
   clinicDoctor,
   doctorTitle,
   isAbsent,
@@ -59,21 +62,67 @@ function oneAppointmentJson(ctx: AppContext, me: ClinicUser, id: number) {
   return appointmentsJson(ctx.db, me.shopId, [row])[0];
 }
 
+interface ListWindow {
+  from?: string;
+  before?: string;
+  after?: { date: string; id: number };
+  limit: number;
+}
+
+/** One page of the clinic's list, newest day first and, within a day, newest booking first. */
+export function listAppointments(ctx: AppContext, shopId: number, w: ListWindow) {
+  const where = ['shop_id = ?'];
+  const args: (string | number)[] = [shopId];
+  if (w.from !== undefined) {
+    where.push('appointment_date >= ?');
+    args.push(w.from);
+  }
+  // One upper bound, so the index seeks straight to it: a cursor inside the window implies
+  // `before`, and a cursor past it is implied by `before`.
+  if (w.after !== undefined && (w.before === undefined || w.after.date < w.before)) {
+    where.push('(appointment_date, id) < (?, ?)');
+    args.push(w.after.date, w.after.id);
+  } else if (w.before !== undefined) {
+    where.push('appointment_date < ?');
+    args.push(w.before);
+  }
+  args.push(w.limit);
+  return ctx.db
+    .prepare(
+      `SELECT ${APPOINTMENT_JSON_COLUMNS.join(', ')} FROM appointments
+       WHERE ${where.join(' AND ')} ORDER BY appointment_date DESC, id DESC LIMIT ?`,
+    )
+    .all(...args) as AppointmentJsonRow[];
+}
+
 export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext) {
   api.get('/appointments', async (req) => {
     const me = clinicUser(ctx, req);
     requireAnyPermission(me, ['queue', 'walkins', 'bookings.cancel']);
     const q = new Fields(req.query, 'query');
     const limit = q.number('limit', false, { integer: true, min: 1, max: 5000 }) ?? 1000;
+    // Optional window and page: days from `from` on, days before `before`, and rows after the
+    // last one of the previous page (its date and id). Without them: the newest `limit`.
+    const from = q.day('from', false);
+    const before = q.day('before', false);
+    const afterDate = q.day('after_date', false);
+    const afterId = q.id('after_id', false);
+    if (q.has('after_date') !== q.has('after_id'))
+      q.fail(
+        q.has('after_date') ? 'after_id' : 'after_date',
+        'Give after_date and after_id together',
+      );
     q.done();
-    // Newest days first, so a limit drops the oldest history.
-    const rows = ctx.db
-      .prepare(
-        `SELECT * FROM appointments WHERE shop_id = ?
-         ORDER BY appointment_date DESC, doctor_id, session_no, token_number LIMIT ?`,
-      )
-      .all(me.shopId, limit) as AppointmentRow[];
-    return appointmentsJson(ctx.db, me.shopId, rows);
+    return appointmentsJson(
+      ctx.db,
+      me.shopId,
+      listAppointments(ctx, me.shopId, {
+        from,
+        before,
+        after: afterDate && afterId ? { date: afterDate, id: Number(afterId) } : undefined,
+        limit,
+      }),
+    );
   });
 
   api.get('/appointments/patient-info', async (req) => {
@@ -103,6 +152,12 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
   api.post('/appointments', async (req, reply) => {
     const me = clinicUser(ctx, req);
     requirePermission(me, 'walkins');
+    const key = idempotencyKey(req);
+    const fingerprint = key === null ? '' : bodyFingerprint(req.body);
+    // A repeat answers with the first booking, even when the day has moved on since.
+    const repeat =
+      key === null ? null : earlierBooking(ctx.db, me.user.id, key, fingerprint, Date.now());
+    if (repeat !== null) return reply.code(201).send(oneAppointmentJson(ctx, me, repeat));
     const f = new Fields(req.body);
     const doctorId = f.id('doctor_id', true);
     const shopIdText = f.id('shop_id', false);
@@ -143,6 +198,10 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
       throw invalidField(['body', 'appointment_date'], 'Bookings can be made from today on');
 
     const result = ctx.db.transaction(() => {
+      if (key !== null) {
+        const earlier = earlierBooking(ctx.db, me.user.id, key, fingerprint, Date.now());
+        if (earlier !== null) return earlier;
+      }
       const doctor = clinicDoctor(ctx.db, me.shopId, Number(doctorId));
       const who = doctorTitle(doctor.name);
       if (!isActiveAtClinic(doctor))
@@ -201,7 +260,9 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
           now,
           now,
         );
-      return Number(r.lastInsertRowid);
+      const id = Number(r.lastInsertRowid);
+      if (key !== null) rememberBooking(ctx.db, me.user.id, key, fingerprint, id, Date.now());
+      return id;
     })();
     return reply.code(201).send(oneAppointmentJson(ctx, me, result));
   });

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import {
   dummyPasswordHash,
@@ -10,8 +10,9 @@ import {
   type UserRow,
 } from '../auth';
 import type { AppContext } from '../context';
-import { badRequest, invalidField } from '../http-errors';
+import { badRequest, HttpError, invalidField } from '../http-errors';
 import { userJson } from '../records';
+import type { WindowCounter } from '../throttle';
 import { Fields } from '../validate';
 
 const RESET_TTL_MS = 60 * 60 * 1000;
@@ -51,6 +52,37 @@ export function startSession(
   return { token, expiresAt };
 }
 
+const TOO_MANY_SIGN_INS =
+  'Too many wrong sign-ins. Please wait 15 minutes and try again, or reset your password.';
+const TOO_MANY_RESETS =
+  'Too many reset requests. Please wait an hour and check your mailbox, including spam.';
+
+/** The key a sign-in counts against: the account when there is one, else what was typed. */
+function signInKey(username: string, user: UserRow | undefined): string {
+  if (user) return `user:${user.id}`;
+  const name = username.trim().toLowerCase();
+  return name.includes('@') ? `name:${name}` : `name:${name.replace(/\D/g, '').slice(-10)}`;
+}
+
+/** A 429 with the wait in Retry-After, when any of the counters is full. */
+function refuseWhenFull(
+  reply: FastifyReply,
+  checks: [WindowCounter, string][],
+  detail: string,
+): void {
+  const waitMs = Math.max(0, ...checks.map(([counter, key]) => counter.waitMs(key)));
+  if (waitMs <= 0) return;
+  reply.header('Retry-After', String(Math.ceil(waitMs / 1000)));
+  throw new HttpError(429, detail);
+}
+
+/** Every other reset link of the account stops working. */
+function revokeResets(ctx: AppContext, userId: number, now: string): void {
+  ctx.db
+    .prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL')
+    .run(now, userId);
+}
+
 function checkNewPassword(value: string | undefined, key: string): string {
   if (value === undefined) throw invalidField(['body', key], 'Field required', 'missing');
   if (value.length < 8)
@@ -61,16 +93,31 @@ function checkNewPassword(value: string | undefined, key: string): string {
 }
 
 export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext) {
-  api.post('/auth/login/access-token', async (req) => {
+  api.post('/auth/login/access-token', async (req, reply) => {
     const f = new Fields(req.body);
     const username = f.text('username', true, { max: 200 });
     const password = f.text('password', true, { trim: false, max: 200 });
     f.done();
     const user = findSignInUser(ctx, username);
+    const { signInAccount, signInAddress } = ctx.limits;
+    const accountKey = signInKey(username, user);
+    // Refused before the password is tried, so a guess past the limit tells nothing.
+    refuseWhenFull(
+      reply,
+      [
+        [signInAccount, accountKey],
+        [signInAddress, req.ip],
+      ],
+      TOO_MANY_SIGN_INS,
+    );
     const ok = user
       ? await verifyPassword(password, user.password_hash)
       : await verifyPassword(password, await dummyPasswordHash());
-    if (!user || !ok) throw badRequest(WRONG_SIGN_IN);
+    if (!user || !ok) {
+      signInAccount.record(accountKey);
+      signInAddress.record(req.ip);
+      throw badRequest(WRONG_SIGN_IN);
+    }
     if (!user.is_active)
       throw badRequest('This account is paused. Please ask your clinic owner to turn it on.');
     const { token, expiresAt } = startSession(ctx, user.id);
@@ -104,21 +151,34 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext) {
       ctx.db
         .prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?')
         .run(hash, me.user.id);
-      // Other phones signed in with the old password are signed out.
+      // Other phones signed in with the old password are signed out, and old reset links die.
       ctx.db
         .prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?')
         .run(me.user.id, me.tokenHash);
+      revokeResets(ctx, me.user.id, new Date().toISOString());
     })();
     return { ok: true };
   });
 
   // The same answer whether or not the address has an account, so it cannot be used to probe.
-  api.post('/auth/forgot-password', async (req) => {
+  api.post('/auth/forgot-password', async (req, reply) => {
     const f = new Fields(req.body);
     const email = f.text('email', true, { max: 200 });
     f.text('app_type', false, { max: 40 });
     f.done();
     const address = email.toLowerCase();
+    // Counted whether or not the address has an account, so the limit cannot be used to probe either.
+    const { resetAccount, resetAddress } = ctx.limits;
+    refuseWhenFull(
+      reply,
+      [
+        [resetAccount, address],
+        [resetAddress, req.ip],
+      ],
+      TOO_MANY_RESETS,
+    );
+    resetAccount.record(address);
+    resetAddress.record(req.ip);
     const user = address.includes('@')
       ? (ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(address) as UserRow | undefined)
       : undefined;
@@ -169,9 +229,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext) {
         { user_id: number; expires_at: string; used_at: string | null } | undefined;
       const now = new Date().toISOString();
       if (!row || row.used_at !== null || row.expires_at <= now) return false;
-      ctx.db
-        .prepare('UPDATE password_resets SET used_at = ? WHERE token_hash = ?')
-        .run(now, tokenHash);
+      revokeResets(ctx, row.user_id, now);
       ctx.db
         .prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?')
         .run(hash, row.user_id);

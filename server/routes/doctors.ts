@@ -82,6 +82,22 @@ function checkAdvance(
     );
 }
 
+/** The identity of a doctor new to the service, as the add form sends it. */
+function readIdentity(f: Fields) {
+  return {
+    name: f.text('name', true, { max: 120 }),
+    qualification: f.text('qualification', true, { max: 300 }),
+    specialty: f.text('specialty', true, { max: 120 }),
+    experience: f.text('experience_years', true, {
+      pattern: /^\d{1,2}$/,
+      patternMsg: 'Must be a number of years',
+    }),
+    phone: f.text('phone', true, { pattern: MOBILE_RE, patternMsg: 'Invalid mobile number' }),
+    gender: f.oneOf('gender', ['Male', 'Female', 'Other'] as const, true),
+    affiliation: f.text('affiliation', false, { max: 200 }),
+  };
+}
+
 export function registerDoctorRoutes(api: FastifyInstance, ctx: AppContext) {
   const json = (me: ClinicUser, d: ClinicDoctorRow) =>
     doctorJson(ctx.db, d, ctx.clock.today(), getShop(ctx.db, me.shopId).advance_enabled === 1);
@@ -132,21 +148,11 @@ export function registerDoctorRoutes(api: FastifyInstance, ctx: AppContext) {
       ? (ctx.db.prepare('SELECT * FROM doctors WHERE registration_number = ?').get(reg) as
           DoctorRow | undefined)
       : undefined;
-    // A doctor the service already knows keeps the identity on record; the body's copy is not used.
-    const needIdentity = existing === undefined;
-    const name = f.text('name', needIdentity, { max: 120 });
-    const qualification = f.text('qualification', needIdentity, { max: 300 });
-    const specialty = f.text('specialty', needIdentity, { max: 120 });
-    const experience = f.text('experience_years', needIdentity, {
-      pattern: /^\d{1,2}$/,
-      patternMsg: 'Must be a number of years',
-    });
-    const phone = f.text('phone', needIdentity, {
-      pattern: MOBILE_RE,
-      patternMsg: 'Invalid mobile number',
-    });
-    const gender = f.oneOf('gender', ['Male', 'Female', 'Other'] as const, needIdentity);
-    const affiliation = f.text('affiliation', false, { max: 200 });
+    // A doctor the service already knows keeps the identity on record; the body's copy is
+    // neither used nor checked (the app sends the locked copy as it was shown).
+    const target = existing
+      ? ({ known: true, doctor: existing } as const)
+      : ({ known: false, identity: readIdentity(f) } as const);
     const fee = f.number('fee', false, { min: 0, max: 100_000 });
     const maxBookings = f.number('max_bookings', true, { integer: true, min: 1, max: 500 });
     if (f.bool('verification_confirmed', true) === false) {
@@ -163,7 +169,8 @@ export function registerDoctorRoutes(api: FastifyInstance, ctx: AppContext) {
     const doctorId = ctx.db.transaction(() => {
       let id: number;
       const now = new Date().toISOString();
-      if (existing) {
+      if (target.known) {
+        const existing = target.doctor;
         id = existing.id;
         if (
           ctx.db
@@ -173,7 +180,8 @@ export function registerDoctorRoutes(api: FastifyInstance, ctx: AppContext) {
           throw conflict(`${doctorTitle(existing.name)} is already at your clinic.`);
         }
       } else {
-        if (ctx.db.prepare('SELECT 1 FROM doctors WHERE phone = ?').get(phone)) {
+        const identity = target.identity;
+        if (ctx.db.prepare('SELECT 1 FROM doctors WHERE phone = ?').get(identity.phone)) {
           throw conflict('Mobile number already registered to another doctor');
         }
         const r = ctx.db
@@ -182,14 +190,14 @@ export function registerDoctorRoutes(api: FastifyInstance, ctx: AppContext) {
               status, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'active', ?)`,
           )
           .run(
-            name,
-            qualification,
-            specialty,
+            identity.name,
+            identity.qualification,
+            identity.specialty,
             reg,
-            experience,
-            phone,
-            gender,
-            affiliation || null,
+            identity.experience,
+            identity.phone,
+            identity.gender,
+            identity.affiliation || null,
             now,
           );
         id = Number(r.lastInsertRowid);
@@ -378,6 +386,14 @@ function checkSchedules(
     const checked = checkDayEntry(day, entry);
     if (checked.problems.length > 0) {
       problems.push(...checked.problems);
+      continue;
+    }
+    if (day < today) {
+      problems.push({
+        loc: ['body', 'schedules', day],
+        msg: 'Hours cannot be set for days before today',
+        type: 'value_error.date',
+      });
       continue;
     }
     if (day > lastDay) {

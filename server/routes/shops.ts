@@ -4,7 +4,7 @@ import { clinicUser, requireOwner, type ClinicUser } from '../auth';
 import type { AppContext } from '../context';
 import { notFound } from '../http-errors';
 import { getShop, shopJson } from '../records';
-import { EMAIL_RE, Fields, pathId } from '../validate';
+import { EMAIL_RE, Fields, isPhoneNumber, pathId } from '../validate';
 
 /** The clinic named in a path, which must be the signed-in user's own. */
 export function ownShopId(me: ClinicUser, param: string): number {
@@ -32,11 +32,9 @@ export function registerShopRoutes(api: FastifyInstance, ctx: AppContext) {
       pattern: EMAIL_RE,
       patternMsg: 'Enter a valid email',
     });
-    const mobile = f.text('mobile', true, {
-      max: 20,
-      pattern: /^\+?[\d\s-]{10,16}$/,
-      patternMsg: 'Enter a valid contact number',
-    });
+    const mobile = f.text('mobile', true, { max: 20 });
+    if (mobile && !isPhoneNumber(mobile))
+      f.fail('mobile', 'Enter a valid contact number', 'value_error.phone');
     const address = f.text('address', true, { max: 300 });
     const district = f.text('district', false, { max: 80 });
     const state = f.text('state', true, { max: 80 });

@@ -5,10 +5,35 @@ import { setConfigValue } from '../config-doc';
 import type { AppContext } from '../context';
 import { invalidField } from '../http-errors';
 import { demoIds, seedDemo } from '../seed';
+import { clearAuthLimits } from '../throttle';
 import { Fields, isObject } from '../validate';
+import { registerClinicTestRoutes } from './test-control-clinic';
+import { registerNotificationTestRoutes } from './test-notifications';
+
+interface HeldBack {
+  method: string;
+  path: string;
+  ms: number;
+  /** How many more answers are held back. */
+  left: number;
+}
+
+const heldBack = new WeakMap<AppContext, HeldBack[]>();
+
+/** How long to hold back the answer of a request (the request itself runs at once). */
+export function heldBackMs(ctx: AppContext, method: string, path: string): number {
+  const rules = heldBack.get(ctx);
+  const bare = path.replace(/\/+$/, '');
+  const rule = rules?.find((r) => r.method === method && r.path === bare && r.left > 0);
+  if (!rule) return 0;
+  rule.left -= 1;
+  return rule.ms;
+}
 
 export function registerTestControlRoutes(test: FastifyInstance, ctx: AppContext) {
   const startVersion = { ...ctx.settings.appVersion };
+  registerClinicTestRoutes(test, ctx);
+  registerNotificationTestRoutes(test, ctx);
 
   // Back to the demo data; an optional "today" pins the day first.
   test.post('/reset', async (req) => {
@@ -17,6 +42,8 @@ export function registerTestControlRoutes(test: FastifyInstance, ctx: AppContext
     f.done();
     if (today) ctx.clock.pin(today);
     ctx.settings.appVersion = { ...startVersion };
+    heldBack.delete(ctx);
+    clearAuthLimits(ctx.limits);
     const ids = await seedDemo(ctx);
     return { ok: true, today: ctx.clock.today(), ids };
   });
@@ -37,6 +64,23 @@ export function registerTestControlRoutes(test: FastifyInstance, ctx: AppContext
       minVersion: min ?? v.minVersion,
       forceUpdate: force ?? v.forceUpdate,
     };
+    return { ok: true };
+  });
+
+  // {"method": "POST", "path": "/api/v1/appointments", "ms": 20000, "times": 1}: the next answers
+  // to that route are sent only after "ms", as on a slow line; the work is done at once.
+  test.post('/hold-back', async (req) => {
+    const f = new Fields(req.body);
+    const method = f.oneOf('method', ['GET', 'POST', 'PUT', 'DELETE'] as const, true);
+    const path = f.text('path', true, { max: 300 });
+    const ms = f.number('ms', true, { integer: true, min: 0, max: 120_000 }) ?? 0;
+    const times = f.number('times', false, { integer: true, min: 1, max: 100 }) ?? 1;
+    f.done();
+    const rules = (heldBack.get(ctx) ?? []).filter(
+      (r) => !(r.method === method && r.path === path),
+    );
+    rules.push({ method, path: path.replace(/\/+$/, ''), ms, left: times });
+    heldBack.set(ctx, rules);
     return { ok: true };
   });
 

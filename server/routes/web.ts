@@ -29,6 +29,35 @@ const TYPES: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
 };
 
+/**
+ * The page runs only this server's own scripts; styles may be inline (the views write their own),
+ * pictures and fonts may come as data, the API may be this server or any HTTPS address the build
+ * names, and no other site may frame the page.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data:",
+  "connect-src 'self' https:",
+  "media-src 'self' data: blob:",
+  "worker-src 'self' blob:",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+export const WEB_HEADERS: Record<string, string> = {
+  'Content-Security-Policy': CONTENT_SECURITY_POLICY,
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  // Reset links carry their token in the address; it must not travel on to another site.
+  'Referrer-Policy': 'no-referrer',
+};
+
 /** A file inside root for a URL path, or null when the path leaves root or names nothing. */
 export function resolveInside(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -69,6 +98,7 @@ export function registerWebApp(app: FastifyInstance, ctx: AppContext) {
   };
 
   app.get('/*', async (req, reply) => {
+    reply.headers(WEB_HEADERS);
     const urlPath = req.url.split('?')[0];
     if (urlPath === '/api' || urlPath.startsWith('/api/')) {
       return reply.code(404).send({ detail: `Not found: ${req.method} ${urlPath}` });

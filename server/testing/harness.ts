@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer } from '../app';
+import { buildServer, type BuildOptions } from '../app';
 import type { AppContext } from '../context';
 import { demoIds, type DemoIds } from '../seed';
 import { settingsFor, type Settings } from '../settings';
@@ -29,6 +29,7 @@ export interface Answer {
 
 export interface RequestOptions {
   token?: string;
+  headers?: Record<string, string>;
   json?: unknown;
   form?: Record<string, string>;
   raw?: string;
@@ -46,7 +47,10 @@ export interface Harness {
   close(): Promise<void>;
 }
 
-export async function startServer(overrides: Partial<Settings> = {}): Promise<Harness> {
+export async function startServer(
+  overrides: Partial<Settings> = {},
+  build: Pick<BuildOptions, 'now' | 'logger' | 'logStream'> = {},
+): Promise<Harness> {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvora-server-'));
   const settings = settingsFor(path.join(dir, 'test.sqlite'), {
     demoPasswords: PASSWORDS,
@@ -56,7 +60,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ha
   });
   const clock = new Clock();
   clock.pin(TEST_TODAY);
-  const app = await buildServer({ settings, clock });
+  const app = await buildServer({ settings, clock, ...build });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const addr = app.server.address();
   if (addr === null || typeof addr === 'string') throw new Error('no port');
@@ -70,6 +74,7 @@ export async function startServer(overrides: Partial<Settings> = {}): Promise<Ha
     const headers: Record<string, string> = { Accept: 'application/json' };
     let body: string | undefined;
     if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+    Object.assign(headers, opts.headers);
     if (opts.json !== undefined) {
       headers['Content-Type'] = 'application/json';
       body = JSON.stringify(opts.json);

@@ -1,14 +1,18 @@
 import { setAppInfo } from './app-info';
+import { setClipboard } from './clipboard';
 import { setFiles } from './files';
 import { setLinks } from './links';
 import { MemoryAppInfo } from './memory-app-info';
+import { MemoryClipboard } from './memory-clipboard';
 import { MemoryFiles } from './memory-files';
 import { MemoryLinks } from './memory-links';
 import { MemoryNotifications } from './memory-notifications';
+import { MemoryPdfFiles } from './memory-pdf-files';
 import { MemoryPushClient } from './memory-push-client';
 import { MemorySecureKv } from './memory-secure-kv';
 import { nodeSecureRandom } from './node-secure-random';
 import { setNativeNotifications } from './notifications';
+import { setPdfFiles } from './pdf-files';
 import { setPushClient } from './push-client';
 import { setSecureKv } from './secure-kv';
 import { setSecureRandom } from './secure-random';
@@ -22,8 +26,10 @@ export function installPlatform(): void {
   setSecureKv(new MemorySecureKv());
   setAppInfo(new MemoryAppInfo());
   setSecureRandom(nodeSecureRandom);
+  setClipboard(new MemoryClipboard());
   setLinks(new MemoryLinks());
   setNativeNotifications(new MemoryNotifications());
   setPushClient(new MemoryPushClient());
   setFiles(new MemoryFiles());
+  setPdfFiles(new MemoryPdfFiles());
 }

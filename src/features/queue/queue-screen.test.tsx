@@ -304,7 +304,9 @@ describe('clear queue', () => {
         /^Everyone still waiting for Dr\. Partha Mondal on \d+ \w{3} will be marked/,
       ),
     ).toBeOnTheScreen();
-    const loadsBefore = backend.sent.filter((r) => r.path.startsWith('/v1/appointments?')).length;
+    const loadsBefore = backend.sent.filter((r) =>
+      r.path.startsWith('/v1/appointments?from='),
+    ).length;
     fireEvent.press(screen.getByText('Clear queue'));
 
     expect(
@@ -314,7 +316,7 @@ describe('clear queue', () => {
       'PUT /v1/appointments/m2/status?status=no_show',
       'PUT /v1/appointments/m3/status?status=no_show',
     ]);
-    expect(backend.sent.filter((r) => r.path.startsWith('/v1/appointments?'))).toHaveLength(
+    expect(backend.sent.filter((r) => r.path.startsWith('/v1/appointments?from='))).toHaveLength(
       loadsBefore + 1,
     );
   });
@@ -347,7 +349,8 @@ describe('loading and failure', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
     fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
     expect(screen.getByText('Patients booked for this day appear here.')).toBeOnTheScreen();
-    const loads = () => backend.sent.filter((r) => r.path.startsWith('/v1/appointments?')).length;
+    const loads = () =>
+      backend.sent.filter((r) => r.path.startsWith('/v1/appointments?from=')).length;
     const before = loads();
 
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

@@ -220,7 +220,7 @@ describe('the default session', () => {
     ]);
     // The list is asked for again, and with nothing to go back to the queue opens.
     await waitFor(() => expect(getPathname()).toBe('/queue'));
-    const listLoads = clinic.requests.filter((r) => r.path === '/v1/appointments?limit=1000');
+    const listLoads = clinic.requests.filter((r) => r.path.startsWith('/v1/appointments?from='));
     expect(listLoads).toHaveLength(2);
   });
 });

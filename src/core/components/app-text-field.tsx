@@ -46,6 +46,8 @@ export interface AppTextFieldProps {
   /** Rewrites every change before it reaches `onChangeText` (digits only, upper case, ...). */
   inputFilter?: (text: string) => string;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** The field's accessible name when the shown label alone would be ambiguous. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -76,6 +78,7 @@ function AppTextFieldInner(
     autoComplete,
     inputFilter,
     autoCapitalize,
+    accessibilityLabel,
     testID,
   }: AppTextFieldProps,
   ref: Ref<AppTextFieldHandle>,
@@ -126,7 +129,7 @@ function AppTextFieldInner(
         <TextInput
           ref={input}
           testID={testID}
-          accessibilityLabel={label}
+          accessibilityLabel={accessibilityLabel ?? label}
           accessibilityHint={error ?? undefined}
           value={value}
           onChangeText={(text) => onChangeText?.(inputFilter ? inputFilter(text) : text)}

@@ -33,7 +33,7 @@ import { useDoctors } from '@/core/providers/doctors';
 import { poppins, useAppTheme, useAppTokens } from '@/core/theme';
 import { formatCalendarDay, parseCalendarDay, toLocalNoon } from '@/core/utils/calendar-day';
 import { Format } from '@/core/utils/format';
-import { useMounted } from '@/features/auth/use-mounted';
+import { useMounted } from '@/core/hooks/use-mounted';
 
 import {
   cardDayLine,
@@ -307,7 +307,7 @@ function AppointmentsList({
     try {
       await appointmentsProvider.notifier.fetchAppointments();
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (mounted()) setRefreshing(false);
     }
   };
 

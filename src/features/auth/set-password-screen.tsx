@@ -19,7 +19,7 @@ import { AppTheme, poppins, useAppTokens } from '@/core/theme';
 import { showMessage } from '@/features/shell/messages';
 
 import { AuthPage } from './auth-page';
-import { useMounted } from './use-mounted';
+import { useMounted } from '@/core/hooks/use-mounted';
 import { NewPasswordFields } from './new-password-fields';
 import { currentPasswordProblem } from './validators';
 
@@ -66,13 +66,13 @@ export function SetPasswordScreen() {
     try {
       await authProvider.notifier.changePassword(current, next);
       showMessage('Password changed');
-      if (!mounted.current) return;
+      if (!mounted()) return;
       if (wasFirstSignIn) router.replace('/');
       else if (router.canGoBack()) router.back();
     } catch (error) {
       showMessage(ApiClient.parseError(error));
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
 

@@ -30,7 +30,7 @@ import { doctorsProvider, useDoctors } from '@/core/providers/doctors';
 import { useAccess } from '@/core/providers/session-hooks';
 import { poppins, useAppTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
-import { useMounted } from '@/features/auth/use-mounted';
+import { useMounted } from '@/core/hooks/use-mounted';
 
 import {
   _isActive,
@@ -118,7 +118,7 @@ function DoctorsList({ doctors, owner }: { doctors: readonly Doctor[]; owner: bo
     try {
       await doctorsProvider.notifier.fetchDoctors();
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (mounted()) setRefreshing(false);
     }
   };
 

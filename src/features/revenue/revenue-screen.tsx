@@ -29,7 +29,7 @@ import { AppTheme, poppins, useAppTheme, useAppTokens } from '@/core/theme';
 import { parseCalendarDay, toLocalNoon } from '@/core/utils/calendar-day';
 import { Format } from '@/core/utils/format';
 import { rupeesEnglish } from '@/core/utils/money';
-import { useMounted } from '@/features/auth/use-mounted';
+import { useMounted } from '@/core/hooks/use-mounted';
 
 import { revenueKeys, useRevenueData } from './revenue-data';
 import { revenueFilterProvider, useRevenueFilter } from './revenue-filter';
@@ -361,7 +361,7 @@ export function RevenueScreen() {
     } catch {
       // The error state shows what went wrong.
     } finally {
-      if (mounted.current) setRefreshing(false);
+      if (mounted()) setRefreshing(false);
     }
   };
 

@@ -4,6 +4,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { ConfirmHost } from '@/core/components/confirm';
 import { MaintenanceGate } from '@/core/config/maintenance-gate';
 import { CrashBoundary } from '@/core/crash/crash-boundary';
 import { installPlatform } from '@/core/platform/install';
@@ -104,6 +105,7 @@ export function RootLayout() {
                 </MaintenanceGate>
               </SplashGate>
               <UpdateDialogHost />
+              <ConfirmHost />
             </AppMessenger>
           </CrashBoundary>
         </Themed>

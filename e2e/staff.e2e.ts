@@ -73,7 +73,7 @@ test('the owner adds a staff member, hands the details over, and the member star
   const added = card(page, 'Sela Moran');
   await expect(added).toBeVisible();
   await expect(added.getByText('Queue · Revenue')).toBeVisible();
-  await expect(added.getByText('Not signed in')).toBeVisible();
+  await expect(added.getByText('NOT SIGNED IN', { exact: true })).toBeVisible();
 
   // The new member, on a phone of their own.
   const phone = await browser.newContext();
@@ -111,7 +111,7 @@ test('the owner pauses one member and removes another', async ({ page, browser }
   await expect(page.getByText('Their access is paused')).toBeVisible();
   await save.click();
   await expect(page.getByText('Saved', { exact: true })).toBeVisible();
-  await expect(card(page, 'Rima Das').getByText('Off', { exact: true })).toBeVisible();
+  await expect(card(page, 'Rima Das').getByText('OFF', { exact: true })).toBeVisible();
 
   const phone = await browser.newContext();
   const staffPage = await phone.newPage();

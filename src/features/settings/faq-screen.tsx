@@ -57,9 +57,7 @@ function Answer({ entry }: { entry: FaqEntry }) {
       >
         <View style={styles.texts}>
           <Text style={[styles.q, { color: t.text }]}>{entry.q}</Text>
-          {entry.qBn ? (
-            <Text style={AppTheme.bengali(t.goldText, 14)}>{entry.qBn}</Text>
-          ) : null}
+          {entry.qBn ? <Text style={AppTheme.bengali(t.goldText, 14)}>{entry.qBn}</Text> : null}
         </View>
         <AppIcon name={open ? 'expand_less' : 'expand_more'} size={24} color={t.textMuted} />
       </Pressable>

@@ -29,7 +29,7 @@ beforeEach(async () => {
   opened = new MemoryLinks();
   setLinks(opened);
   backend.on('GET', '/v1/shops', [
-    { id: '5', name: 'Sen Clinic', shop_id: 'SNV-1042', district: 'Howrah', status: 'pending' },
+    { id: '5', name: 'Sen Clinic', shop_id: 'SNV-1042', district: 'Howrah', status: 'pending_review' },
   ]);
   backend.on('GET', '/v1/subscription', { show: false });
   await useConfig({

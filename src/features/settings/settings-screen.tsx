@@ -171,9 +171,7 @@ export function SettingsScreen() {
         <NavRow
           icon="privacy_tip"
           title="Privacy Policy"
-          onPress={() =>
-            void openOrSay(openWebPage(config.privacyUrl), 'Could not open the page.')
-          }
+          onPress={() => void openOrSay(openWebPage(config.privacyUrl), 'Could not open the page.')}
         />
       </Section>
 
@@ -185,7 +183,13 @@ export function SettingsScreen() {
       </View>
 
       <AppCard padding={4}>
-        <NavRow icon="logout" title="Sign out" danger onPress={() => void signOut()} trailing={<View />} />
+        <NavRow
+          icon="logout"
+          title="Sign out"
+          danger
+          onPress={() => void signOut()}
+          trailing={<View />}
+        />
       </AppCard>
 
       {version ? (

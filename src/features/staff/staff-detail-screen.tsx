@@ -129,4 +129,3 @@ export function StaffDetailScreen({ member, onClose, showSignInDetails }: Props)
     </Page>
   );
 }
-

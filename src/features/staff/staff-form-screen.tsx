@@ -10,7 +10,13 @@ import { useAppTheme } from '@/core/theme';
 
 import { PermissionSwitches } from './permission-switches';
 import { loadedShopId, useAddStaff } from './staff-data';
-import { mobileInput, newStaffDraft, staffBody, validateStaff, type StaffDraft } from './staff-form';
+import {
+  mobileInput,
+  newStaffDraft,
+  staffBody,
+  validateStaff,
+  type StaffDraft,
+} from './staff-form';
 import type { SignInDetails } from './staff-logic';
 import { generateTempPassword } from './temp-password';
 import { useBackPress } from './use-back-press';
@@ -115,8 +121,8 @@ export function StaffFormScreen({ onClose, showSignInDetails }: Props) {
         onChange={(permissions) => change({ permissions })}
       />
       <Text style={[theme.text.bodySmall, styles.note]}>
-        Only you can change the clinic profile, sign the agreement, add doctors, set fees and
-        manage staff.
+        Only you can change the clinic profile, sign the agreement, add doctors, set fees and manage
+        staff.
       </Text>
       <View style={styles.button}>
         <PrimaryButton

@@ -4,8 +4,15 @@ import { MemoryClipboard } from '@/core/platform/memory-clipboard';
 import { MemoryLinks } from '@/core/platform/memory-links';
 import { setClipboard } from '@/core/platform/clipboard';
 import { setLinks } from '@/core/platform/links';
+import { nodeSecureRandom } from '@/core/platform/node-secure-random';
+import { setSecureRandom } from '@/core/platform/secure-random';
 import { attachMessageHost } from '@/features/shell/messages';
-import { installMemoryBackend, reply, type MemoryBackend } from '@/testing/memory-backend';
+import {
+  installMemoryBackend,
+  reply,
+  type MemoryBackend,
+  type RecordedRequest,
+} from '@/testing/memory-backend';
 import { renderWithApp } from '@/testing/render';
 import { signInAs } from '@/testing/sign-in';
 
@@ -38,6 +45,7 @@ beforeEach(async () => {
   setClipboard(clip);
   opened = new MemoryLinks();
   setLinks(opened);
+  setSecureRandom(nodeSecureRandom);
   clinic('approved');
   backend.on('GET', '/v1/shops/5/staff', [RIMA, { id: '12' }]);
   await signInAs('shopkeeper');
@@ -55,10 +63,10 @@ async function showList() {
 test('cards show the name, number, short labels and the pill; an unnamed, unset member is off', async () => {
   await showList();
   expect(screen.getByText('Queue · Walk-ins')).toBeTruthy();
-  expect(screen.getByText('Active')).toBeTruthy();
+  expect(screen.getByText('ACTIVE')).toBeTruthy();
   expect(screen.getByText('Staff member')).toBeTruthy();
   expect(screen.getByText('No access yet')).toBeTruthy();
-  expect(screen.getByText('Off')).toBeTruthy();
+  expect(screen.getByText('OFF')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Add' })).toBeTruthy();
 });
 
@@ -73,9 +81,9 @@ test('a clinic that is not approved offers no way to add staff', async () => {
 });
 
 test('a failed list shows the server sentence and "Try again" loads it', async () => {
-  backend.fail('GET', '/v1/shops/5/staff', 500, 'Staff list is resting.');
+  backend.fail('GET', '/v1/shops/5/staff', 404, 'Clinic not found.');
   renderWithApp(<StaffScreen />, { route: 'settings/staff' });
-  expect(await screen.findByText('Staff list is resting.')).toBeTruthy();
+  expect(await screen.findByText('Clinic not found.')).toBeTruthy();
   backend.heal('GET', '/v1/shops/5/staff');
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText('Rima Das')).toBeTruthy();
@@ -101,7 +109,7 @@ describe('adding', () => {
   });
 
   test('sends the member, hands the details over and reloads the list', async () => {
-    backend.on('POST', '/v1/shops/5/staff', (r) =>
+    backend.on('POST', '/v1/shops/5/staff', (r: RecordedRequest) =>
       reply(201, { id: '13', ...(r.body as object), is_active: true, must_change_password: true }),
     );
     await openForm();
@@ -136,7 +144,12 @@ describe('adding', () => {
   });
 
   test('a failure keeps the form as typed and says why', async () => {
-    backend.fail('POST', '/v1/shops/5/staff', 409, 'This mobile number already has a Sanvora account.');
+    backend.fail(
+      'POST',
+      '/v1/shops/5/staff',
+      409,
+      'This mobile number already has a Sanvora account.',
+    );
     await openForm();
     fireEvent.changeText(screen.getByLabelText('Full name'), 'Sela Moran');
     fireEvent.changeText(screen.getByLabelText('Mobile number'), '9876543219');
@@ -153,7 +166,7 @@ describe('adding', () => {
     backend.on(
       'POST',
       '/v1/shops/5/staff',
-      (r) =>
+      (r: RecordedRequest) =>
         new Promise((resolve) => {
           answer = () => resolve(reply(201, { id: '13', ...(r.body as object) }));
         }),
@@ -239,6 +252,6 @@ describe('one member', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Save changes' }));
     await waitFor(() => expect(messages).toContain('Only the clinic owner can do this.'));
     expect(screen.getByText('Their access is paused')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Save changes' })).toBeEnabled();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save changes' })).toBeEnabled());
   });
 });

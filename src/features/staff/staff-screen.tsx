@@ -164,12 +164,7 @@ function StaffTile({ member, onPress }: { member: StaffMember; onPress: () => vo
               : { backgroundColor: t.surfaceHigh, borderColor: t.border },
           ]}
         >
-          <Text
-            style={[
-              styles.initials,
-              { color: member.isActive ? t.goldText : t.textMuted },
-            ]}
-          >
+          <Text style={[styles.initials, { color: member.isActive ? t.goldText : t.textMuted }]}>
             {Format.initials(member.fullName)}
           </Text>
         </View>

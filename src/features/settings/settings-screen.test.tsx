@@ -29,7 +29,13 @@ beforeEach(async () => {
   opened = new MemoryLinks();
   setLinks(opened);
   backend.on('GET', '/v1/shops', [
-    { id: '5', name: 'Sen Clinic', shop_id: 'SNV-1042', district: 'Howrah', status: 'pending_review' },
+    {
+      id: '5',
+      name: 'Sen Clinic',
+      shop_id: 'SNV-1042',
+      district: 'Howrah',
+      status: 'pending_review',
+    },
   ]);
   backend.on('GET', '/v1/subscription', { show: false });
   await useConfig({
@@ -48,7 +54,7 @@ test('an owner sees the clinic card, the clinic section and the agreement row', 
   expect(await screen.findByText('Sen Clinic')).toBeTruthy();
   expect(screen.getByText('ID SNV-1042  ·  Howrah')).toBeTruthy();
   // The status exactly as the backend sent it.
-  expect(screen.getByText('pending')).toBeTruthy();
+  expect(screen.getByText('PENDING_REVIEW')).toBeTruthy();
   expect(headers()).toEqual(
     expect.arrayContaining(['CLINIC', 'ACCOUNT', 'HELP & SUPPORT', 'AGREEMENTS & POLICIES']),
   );

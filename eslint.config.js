@@ -7,6 +7,23 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
+    // The package roots pull whole libraries into the web bundle.
+    files: ['src/**/*.{ts,tsx}', 'app/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'date-fns',
+              message: "Import each function from its own path, e.g. 'date-fns/format'.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     ignores: ['dist/*', 'node_modules/*', 'data/*', '.expo/*', 'playwright-report/*', 'test-results/*'],
   },
 ]);

@@ -3,6 +3,7 @@ import { renderRouter, type RenderRouterOptions } from 'expo-router/testing-libr
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { ConfirmHost } from '@/core/components/confirm';
 import { AppThemeProvider, type ThemeMode } from '@/core/theme';
 
 /** A phone-sized window with a status bar and a gesture bar. */
@@ -56,7 +57,10 @@ export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = 
     return (
       <QueryClientProvider client={queryClient}>
         <SafeAreaProvider initialMetrics={TEST_METRICS}>
-          <AppThemeProvider mode={theme}>{children}</AppThemeProvider>
+          <AppThemeProvider mode={theme}>
+            {children}
+            <ConfirmHost />
+          </AppThemeProvider>
         </SafeAreaProvider>
       </QueryClientProvider>
     );

@@ -46,6 +46,8 @@ export interface AppTextFieldProps {
   /** Rewrites every change before it reaches `onChangeText` (digits only, upper case, ...). */
   inputFilter?: (text: string) => string;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  /** The field's accessible name when the shown label alone would be ambiguous. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -76,6 +78,7 @@ function AppTextFieldInner(
     autoComplete,
     inputFilter,
     autoCapitalize,
+    accessibilityLabel,
     testID,
   }: AppTextFieldProps,
   ref: Ref<AppTextFieldHandle>,
@@ -126,7 +129,7 @@ function AppTextFieldInner(
         <TextInput
           ref={input}
           testID={testID}
-          accessibilityLabel={label}
+          accessibilityLabel={accessibilityLabel ?? label}
           accessibilityHint={error ?? undefined}
           value={value}
           onChangeText={(text) => onChangeText?.(inputFilter ? inputFilter(text) : text)}
@@ -188,7 +191,9 @@ const styles = StyleSheet.create({
   prefix: { fontSize: 15, fontFamily: poppins(400), paddingLeft: 16, paddingRight: 4 },
   input: { flex: 1, padding: 16, fontSize: 15, fontFamily: poppins(400), minHeight: 52 },
   inputAfterPrefix: { paddingLeft: 0 },
-  webInput: { outlineWidth: 0 },
+  // A browser input keeps its own default width unless allowed to shrink, so a field in half
+  // a row (From and To) would push its button out of the frame.
+  webInput: { outlineWidth: 0, minWidth: 0 },
   suffix: { paddingRight: 14, paddingLeft: 4 },
   below: { marginTop: 6, marginLeft: 2, fontSize: 12, fontFamily: poppins(400) },
 });

@@ -1,4 +1,4 @@
-import { ApiClient } from '@/core/api/api-client';
+import { failureInfo, isOfflineKind } from '@/core/api/failure-info';
 
 import { EmptyState } from './empty-state';
 
@@ -29,8 +29,12 @@ export function ErrorState({ onRetry, message, offline = false, testID }: ErrorS
   );
 }
 
-/** How a failure is shown: the offline wording for no connection, else its sentence. */
+/**
+ * How a failure is shown: the offline wording for no connection, else its sentence. Decided
+ * by the failure's kind (a caught error is classified first), never by its wording.
+ */
 export function failureLook(failure: unknown): { offline: boolean; message: string | null } {
-  const offline = ApiClient.isOffline(failure);
-  return { offline, message: offline ? null : ApiClient.parseError(failure) };
+  const info = failureInfo(failure);
+  const offline = isOfflineKind(info.kind);
+  return { offline, message: offline ? null : info.message };
 }

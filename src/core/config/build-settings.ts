@@ -11,6 +11,10 @@ export interface BuildSettings {
   helpline: string;
   /** The service's web site, home of the terms, privacy and agreement pages. */
   webSiteUrl: string;
+  /** The page where the app can be downloaded (named in the staff sign-in details). */
+  appDownloadUrl: string;
+  /** The partner web site, where clinics can also work in a browser. */
+  partnerSiteUrl: string;
   /** A development build allows plain HTTP to this machine and the Android emulator host. */
   isDevelopment: boolean;
 }
@@ -22,11 +26,18 @@ function text(value: string | undefined, fallback: string): string {
 
 declare const __DEV__: boolean | undefined;
 
+const webSiteUrl = text(process.env.EXPO_PUBLIC_WEB_SITE_URL, 'https://sanvora.example').replace(
+  /\/+$/,
+  '',
+);
+
 export const buildSettings: BuildSettings = {
   apiBaseUrl: text(process.env.EXPO_PUBLIC_API_BASE_URL, ''),
   downloadHost: text(process.env.EXPO_PUBLIC_DOWNLOAD_HOST, 'downloads.sanvora.example'),
   supportEmail: text(process.env.EXPO_PUBLIC_SUPPORT_EMAIL, 'support@sanvora.example'),
   helpline: text(process.env.EXPO_PUBLIC_HELPLINE, '+91 9000000000'),
-  webSiteUrl: text(process.env.EXPO_PUBLIC_WEB_SITE_URL, 'https://sanvora.example'),
+  webSiteUrl,
+  appDownloadUrl: text(process.env.EXPO_PUBLIC_APP_DOWNLOAD_URL, `${webSiteUrl}/app`),
+  partnerSiteUrl: text(process.env.EXPO_PUBLIC_PARTNER_SITE_URL, `${webSiteUrl}/partner`),
   isDevelopment: typeof __DEV__ !== 'undefined' && __DEV__ === true,
 };

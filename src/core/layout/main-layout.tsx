@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { BottomInsetTaken } from '@/core/components/page-frame';
 import { GuardedScreen } from '@/core/router/route-guard';
 import { useAccess } from '@/core/providers/session-hooks';
 import { poppins } from '@/core/theme/fonts';
@@ -128,18 +129,20 @@ export function MainLayout() {
   useHomeBeneath(path);
   return (
     <View style={[styles.shell, { backgroundColor: t.bg }]}>
-      <Stack
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: t.bg } }}
-        screenLayout={({ children }) => <GuardedScreen>{children}</GuardedScreen>}
-      >
-        <Stack.Screen name="index" />
-        <Stack.Screen name="queue/index" />
-        <Stack.Screen name="appointments" />
-        <Stack.Screen name="queue/add" />
-        <Stack.Screen name="doctors/index" />
-        <Stack.Screen name="revenue" />
-        <Stack.Screen name="settings/index" />
-      </Stack>
+      <BottomInsetTaken.Provider value>
+        <Stack
+          screenOptions={{ headerShown: false, contentStyle: { backgroundColor: t.bg } }}
+          screenLayout={({ children }) => <GuardedScreen>{children}</GuardedScreen>}
+        >
+          <Stack.Screen name="index" />
+          <Stack.Screen name="queue/index" />
+          <Stack.Screen name="appointments" />
+          <Stack.Screen name="queue/add" />
+          <Stack.Screen name="doctors/index" />
+          <Stack.Screen name="revenue" />
+          <Stack.Screen name="settings/index" />
+        </Stack>
+      </BottomInsetTaken.Provider>
       <NavBar path={path} />
     </View>
   );

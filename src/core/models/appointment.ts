@@ -1,6 +1,6 @@
 import { Format } from '@/core/utils/format';
 import { parseWholeNumber, realOf, textForm } from '@/core/utils/parse-text';
-import { parseISO } from 'date-fns';
+import { parseISO } from 'date-fns/parseISO';
 
 import { Doctor } from './doctor';
 import { JsonReader } from './json';

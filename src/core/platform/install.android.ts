@@ -1,8 +1,10 @@
 import { setAppInfo } from './app-info';
+import { setClipboard } from './clipboard';
 import { setFiles } from './files';
 import { setLinks } from './links';
 import { setLocationService } from './location';
 import { nativeAppInfo } from './native-app-info';
+import { nativeClipboard } from './native-clipboard';
 import { nativeFiles } from './native-files';
 import { nativeLinks } from './native-links';
 import { nativeLocation } from './native-location';
@@ -35,6 +37,7 @@ export function installPlatform(): void {
   attempt('app information', () => setAppInfo(nativeAppInfo));
   attempt('secure random bytes', () => setSecureRandom(nativeSecureRandom));
   attempt('links', () => setLinks(nativeLinks));
+  attempt('the clipboard', () => setClipboard(nativeClipboard));
   attempt('notifications', () => setNativeNotifications(createNativeNotifications()));
   attempt('push messaging', () => setPushClient(createNativePushClient()));
   attempt('files', () => setFiles(nativeFiles));

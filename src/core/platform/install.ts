@@ -1,7 +1,9 @@
 import { setAppInfo } from './app-info';
+import { setClipboard } from './clipboard';
 import { setFiles } from './files';
 import { setLinks } from './links';
 import { MemoryAppInfo } from './memory-app-info';
+import { MemoryClipboard } from './memory-clipboard';
 import { MemoryFiles } from './memory-files';
 import { MemoryLinks } from './memory-links';
 import { MemoryNotifications } from './memory-notifications';
@@ -24,6 +26,7 @@ export function installPlatform(): void {
   setSecureKv(new MemorySecureKv());
   setAppInfo(new MemoryAppInfo());
   setSecureRandom(nodeSecureRandom);
+  setClipboard(new MemoryClipboard());
   setLinks(new MemoryLinks());
   setNativeNotifications(new MemoryNotifications());
   setPushClient(new MemoryPushClient());

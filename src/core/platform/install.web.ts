@@ -1,4 +1,5 @@
 import { setAppInfo } from './app-info';
+import { setClipboard } from './clipboard';
 import { setFiles } from './files';
 import { setLinks } from './links';
 import { setNativeNotifications } from './notifications';
@@ -7,6 +8,7 @@ import { setPushClient } from './push-client';
 import { setSecureKv } from './secure-kv';
 import { setSecureRandom } from './secure-random';
 import { webAppInfo } from './web-app-info';
+import { webClipboard } from './web-clipboard';
 import { webFiles } from './web-files';
 import { webLinks } from './web-links';
 import { webNotifications } from './web-notifications';
@@ -20,6 +22,7 @@ export function installPlatform(): void {
   setSecureKv(webSecureKv);
   setAppInfo(webAppInfo);
   setSecureRandom(webSecureRandom);
+  setClipboard(webClipboard);
   setLinks(webLinks);
   setNativeNotifications(webNotifications);
   setPushClient(webPushClient);

@@ -9,7 +9,10 @@ import { Doctor } from '@/core/models/doctor';
 import { parseList } from '@/core/models/json';
 import { formatCalendarDay } from '@/core/utils/calendar-day';
 
+import { failureInfo } from '@/core/api/failure-info';
+
 import { loading, type AsyncValue } from './async-value';
+import { RemoteListNotifier } from './remote-list';
 import { UserScopedHolder } from './user-scoped';
 
 export type AppointmentsState = AsyncValue<Appointment[]>;
@@ -48,36 +51,28 @@ function withoutRepeats(first: Appointment[], second: Appointment[]): Appointmen
 }
 
 /** The clinic's appointments, loaded once and filtered by every screen that shows them. */
-export class AppointmentsNotifier {
-  readonly store: StoreApi<AppointmentsState> = createStore<AppointmentsState>(() => loading);
+export class AppointmentsNotifier extends RemoteListNotifier<Appointment> {
   /** The message of the last failed status change. */
   lastError: string | null = null;
   /** How far the history (the days before today) has loaded. */
   readonly history: StoreApi<HistoryState> = createStore<HistoryState>(() => ({ status: 'idle' }));
-  private alive = true;
   private run = 0;
   private settling: Promise<void> = Promise.resolve();
 
   constructor(
-    private readonly api: () => ApiClient = () => ApiClient.instance,
+    api: () => ApiClient = () => ApiClient.instance,
     /** Today's date, "yyyy-MM-dd"; by default the earlier of the phone's and India's. */
     private readonly today: () => string = defaultToday,
-  ) {}
-
-  get state(): AppointmentsState {
-    return this.store.getState();
-  }
-
-  private set(next: AppointmentsState): void {
-    if (this.alive) this.store.setState(next, true);
+  ) {
+    super(api);
   }
 
   private setHistory(next: HistoryState): void {
     if (this.alive) this.history.setState(next, true);
   }
 
-  dispose(): void {
-    this.alive = false;
+  override dispose(): void {
+    super.dispose();
     this.run++;
   }
 
@@ -113,7 +108,7 @@ export class AppointmentsNotifier {
       return true;
     } catch (error) {
       if (run !== this.run) return false;
-      this.set({ status: 'error', error: ApiClient.parseError(error) });
+      this.set({ status: 'error', error: failureInfo(error) });
       this.setHistory({ status: 'idle' });
       return false;
     }
@@ -183,13 +178,10 @@ export class AppointmentsNotifier {
       // The values are fixed words, written into the path as they are.
       const query = `?status=${status}${emergency ? '&emergency=true' : ''}`;
       await this.api().put(`${ApiEndpoints.appointmentStatus(id)}${query}`);
-      const state = this.state;
-      if (state.status === 'data') {
-        this.set({
-          status: 'data',
-          data: state.data.map((a) => (a.id === id ? a.withStatus(status) : a)),
-        });
-      }
+      this.patch(
+        (a) => a.id === id,
+        (a) => a.withStatus(status),
+      );
       return true;
     } catch (error) {
       this.lastError = ApiClient.parseError(error);

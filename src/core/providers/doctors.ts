@@ -1,43 +1,23 @@
 import { useSyncExternalStore } from 'react';
-import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { Doctor } from '@/core/models/doctor';
 import { parseList } from '@/core/models/json';
 
-import { loading, type AsyncValue } from './async-value';
+import type { AsyncValue } from './async-value';
+import { RemoteListNotifier } from './remote-list';
 import { UserScopedHolder } from './user-scoped';
 
 export type DoctorsState = AsyncValue<Doctor[]>;
 
 /** The clinic's doctors, loaded once per user and read by every screen that needs one. */
-export class DoctorsNotifier {
-  readonly store: StoreApi<DoctorsState> = createStore<DoctorsState>(() => loading);
-  private alive = true;
-
-  constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {}
-
-  get state(): DoctorsState {
-    return this.store.getState();
-  }
-
-  private set(next: DoctorsState): void {
-    if (this.alive) this.store.setState(next, true);
-  }
-
-  dispose(): void {
-    this.alive = false;
-  }
-
-  async fetchDoctors(): Promise<void> {
-    if (this.state.status !== 'data') this.set(loading);
-    try {
+export class DoctorsNotifier extends RemoteListNotifier<Doctor> {
+  fetchDoctors(): Promise<void> {
+    return this.load(async () => {
       const { data } = await this.api().get(ApiEndpoints.doctors);
-      this.set({ status: 'data', data: parseList(data, Doctor.fromJson) });
-    } catch (error) {
-      this.set({ status: 'error', error: ApiClient.parseError(error) });
-    }
+      return parseList(data, Doctor.fromJson);
+    });
   }
 
   /** Null on success, else the message to show. */
@@ -48,15 +28,10 @@ export class DoctorsNotifier {
   ): Promise<string | null> {
     try {
       await this.api().put(`${ApiEndpoints.doctorShopStatus(doctorId, shopId)}?status=${status}`);
-      const state = this.state;
-      if (state.status === 'data') {
-        this.set({
-          status: 'data',
-          data: state.data.map((d) =>
-            d.id === doctorId && d.shopId === shopId ? d.withShopStatus(status) : d,
-          ),
-        });
-      }
+      this.patch(
+        (d) => d.id === doctorId && d.shopId === shopId,
+        (d) => d.withShopStatus(status),
+      );
       return null;
     } catch (error) {
       return ApiClient.parseError(error);

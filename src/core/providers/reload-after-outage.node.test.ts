@@ -96,7 +96,10 @@ test('what failed during maintenance loads again; a settled session is not check
   await queries
     .fetchQuery({ queryKey: ['dashboard-stats'], queryFn: stats.options.queryFn })
     .catch(() => undefined);
-  expect(doctorsProvider.getState()).toMatchObject({ status: 'error', error: MAINTENANCE });
+  expect(doctorsProvider.getState()).toMatchObject({
+    status: 'error',
+    error: { message: MAINTENANCE },
+  });
   expect(stats.state.status).toBe('error');
 
   down = false;

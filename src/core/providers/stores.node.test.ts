@@ -1,4 +1,5 @@
 import { ApiClient } from '@/core/api/api-client';
+import { Appointment } from '@/core/models/appointment';
 import { MemorySecureKv } from '@/core/platform/memory-secure-kv';
 import { setSecureKv } from '@/core/platform/secure-kv';
 import { LocalHttpServer, sendJson } from '@/testing/local-http-server';
@@ -113,7 +114,7 @@ it('replaces the list by an error when a reload fails', async () => {
   await appointmentsProvider.notifier.fetchAppointments();
   expect(appointmentsProvider.getState()).toEqual({
     status: 'error',
-    error: 'Server error (500). Please try again later.',
+    error: { kind: 'server', message: 'Server error (500). Please try again later.' },
   });
 });
 
@@ -132,4 +133,35 @@ it('switches one doctor off without a new load, and forgets everything on sign-o
   await authProvider.notifier.logout();
   expect(doctorsProvider.getState()).toEqual({ status: 'loading' });
   expect(appointmentsProvider.getState()).toEqual({ status: 'loading' });
+});
+
+it('replaces one record in place, keeping the order and the other records', async () => {
+  await authProvider.notifier.login('owner@clinic.in', 'pw');
+  await settle(doctorsProvider.getState);
+  await settle(appointmentsProvider.getState);
+  server.seen.length = 0;
+  const state = doctorsProvider.getState();
+  if (state.status !== 'data') throw new Error('no doctors');
+  const before = state.data;
+  doctorsProvider.notifier.replaceOne(before[0].withShopStatus('inactive'));
+  const after = doctorsProvider.getState();
+  expect(after.status === 'data' && after.data.map((d) => `${d.id}:${d.shopStatus}`)).toEqual([
+    'd1:inactive',
+    'd2:active',
+  ]);
+  expect(after.status === 'data' && after.data[1]).toBe(before[1]);
+
+  const list = appointmentsProvider.getState();
+  if (list.status !== 'data') throw new Error('no appointments');
+  appointmentsProvider.notifier.replaceOne(list.data[2].withStatus('completed'));
+  const patched = appointmentsProvider.getState();
+  expect(patched.status === 'data' && patched.data.map((a) => `${a.id}:${a.status}`)).toEqual([
+    'a1:scheduled',
+    'a2:scheduled',
+    'a3:completed',
+  ]);
+  // An unknown id changes nothing, and nothing went to the backend.
+  appointmentsProvider.notifier.replaceOne(Appointment.fromJson(appointment('a9', 'cancelled')));
+  expect(appointmentsProvider.getState()).toBe(patched);
+  expect(server.seen).toEqual([]);
 });

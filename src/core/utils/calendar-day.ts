@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 
 // Days travel as "yyyy-MM-dd" texts. They are read and shifted as calendar days, never as
 // instants, so the day shown is the day written whatever the machine's time zone.

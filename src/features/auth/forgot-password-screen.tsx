@@ -18,7 +18,7 @@ import { showMessage } from '@/features/shell/messages';
 
 import { AuthPage } from './auth-page';
 import { emailProblem } from './validators';
-import { useMounted } from './use-mounted';
+import { useMounted } from '@/core/hooks/use-mounted';
 
 export function ForgotPasswordScreen() {
   const t = useAppTokens();
@@ -37,11 +37,11 @@ export function ForgotPasswordScreen() {
         email: email.trim().toLowerCase(),
         app_type: 'shopkeeper',
       });
-      if (mounted.current) setSent(true);
+      if (mounted()) setSent(true);
     } catch (error) {
       showMessage(ApiClient.parseError(error));
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
 

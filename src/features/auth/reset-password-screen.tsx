@@ -14,7 +14,7 @@ import { AppTheme, poppins, useAppTokens } from '@/core/theme';
 import { showMessage } from '@/features/shell/messages';
 
 import { AuthPage } from './auth-page';
-import { useMounted } from './use-mounted';
+import { useMounted } from '@/core/hooks/use-mounted';
 import { NewPasswordFields } from './new-password-fields';
 
 export function ResetPasswordScreen() {
@@ -36,11 +36,11 @@ export function ResetPasswordScreen() {
     try {
       await ApiClient.instance.post(ApiEndpoints.resetPassword, { token, new_password: password });
       showMessage('Password changed. Please sign in.');
-      if (mounted.current) router.replace('/login');
+      if (mounted()) router.replace('/login');
     } catch (error) {
       showMessage(ApiClient.parseError(error));
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
 

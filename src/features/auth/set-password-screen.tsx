@@ -20,7 +20,7 @@ import { AppTheme, poppins, useAppTokens } from '@/core/theme';
 import { showMessage } from '@/features/shell/messages';
 
 import { AuthPage } from './auth-page';
-import { useMounted } from './use-mounted';
+import { useMounted } from '@/core/hooks/use-mounted';
 import { NewPasswordFields } from './new-password-fields';
 import { currentPasswordProblem } from './validators';
 
@@ -67,14 +67,14 @@ export function SetPasswordScreen() {
     try {
       await authProvider.notifier.changePassword(current, next);
       showMessage('Password changed');
-      if (!mounted.current) return;
+      if (!mounted()) return;
       // Opened straight from its address there is nothing to go back to: home, then.
       if (wasFirstSignIn) router.replace('/');
       else goBack('/');
     } catch (error) {
       showMessage(ApiClient.parseError(error));
     } finally {
-      if (mounted.current) setBusy(false);
+      if (mounted()) setBusy(false);
     }
   };
 

@@ -3,7 +3,7 @@ import { useMutation } from '@tanstack/react-query';
 import { ApiClient } from '@/core/api/api-client';
 import { AppError } from '@/core/api/app-error';
 import { ApiEndpoints } from '@/core/api/endpoints';
-import type { Doctor } from '@/core/models/doctor';
+import { Doctor } from '@/core/models/doctor';
 import { isJsonObject } from '@/core/models/json';
 import { doctorsProvider } from '@/core/providers/doctors';
 import { showMessage } from '@/features/shell/messages';
@@ -36,11 +36,25 @@ export function useAddDoctor() {
   });
 }
 
+/** The doctor the server sent back after a change, when it reads as one. */
+function changedDoctor(data: unknown): Doctor | null {
+  try {
+    return Doctor.fromJson(data);
+  } catch {
+    return null;
+  }
+}
+
 export function useSaveDoctorDetails(doctorId: string) {
   return useMutation({
     mutationFn: (body: Record<string, unknown>) =>
       ApiClient.instance.put(ApiEndpoints.doctorById(doctorId), body),
-    onSuccess: reloadDoctors,
+    onSuccess: ({ data }) => {
+      // The profile shows the change at once; the reload then brings the whole list up to date.
+      const changed = changedDoctor(data);
+      if (changed && changed.id === doctorId) doctorsProvider.notifier.replaceOne(changed);
+      reloadDoctors();
+    },
     onError: reportFailure,
   });
 }

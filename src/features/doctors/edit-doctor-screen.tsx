@@ -1,5 +1,183 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { router } from 'expo-router';
+import { useState, type ReactNode } from 'react';
+import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
 
-export function EditDoctorScreen() {
-  return <PlaceholderScreen title="Edit doctor" />;
+import {
+  AppCard,
+  AppIcon,
+  AppTextField,
+  DoctorAvatar,
+  EmptyState,
+  ErrorState,
+  failureLook,
+  PrimaryButton,
+} from '@/core/components';
+import { Page } from '@/core/components/page';
+import { RemoteConfig } from '@/core/config/remote-config';
+import type { Doctor } from '@/core/models/doctor';
+import { useRouteDoctor } from '@/core/providers/use-route-doctor';
+import { useAppTheme } from '@/core/theme';
+import { Format } from '@/core/utils/format';
+import { showMessage } from '@/features/shell/messages';
+
+import { AdvancePolicyFields } from './advance-policy-fields';
+import { useSaveDoctorDetails } from './doctor-data';
+import {
+  decimalOnly,
+  digitsOnly,
+  editDoctorBody,
+  editDraftOf,
+  validateEditDoctor,
+  type EditDoctorDraft,
+} from './doctor-form';
+import { FieldLabel, FieldPair, PairItem } from './form-section';
+
+/** The shared identity, shown but not editable here. */
+export function identityLine(doctor: Doctor): string {
+  return [
+    doctor.qualification,
+    doctor.gender ?? '',
+    doctor.phone ?? '',
+    doctor.registrationNumber ? `Reg. ${doctor.registrationNumber}` : '',
+  ]
+    .filter((part) => part !== '')
+    .join('  \u00b7  ');
 }
+
+function IdentityCard({ doctor }: { doctor: Doctor }) {
+  const theme = useAppTheme();
+  const t = theme.tokens;
+  return (
+    <AppCard padding={16}>
+      <View style={styles.identityRow}>
+        <DoctorAvatar name={doctor.name} size={46} />
+        <View style={styles.identityText}>
+          <Text style={theme.text.titleMedium}>{Format.doctorName(doctor.name)}</Text>
+          <Text style={theme.text.bodySmall}>{doctor.specialty}</Text>
+        </View>
+      </View>
+      <Text style={[theme.text.bodyMedium, styles.identityLine]}>{identityLine(doctor)}</Text>
+      <View style={styles.lockRow}>
+        <AppIcon name="lock" size={14} color={t.textMuted} />
+        <Text style={[theme.text.bodySmall, styles.lockText]}>
+          Shared with other clinics. Contact Sanvora support to change these.
+        </Text>
+      </View>
+    </AppCard>
+  );
+}
+
+function EditForm({ doctor }: { doctor: Doctor }) {
+  // Filled once from the first record found; a later refresh leaves what was typed alone.
+  const [draft, setDraft] = useState<EditDoctorDraft>(() => editDraftOf(doctor));
+  const [submitted, setSubmitted] = useState(false);
+  const save = useSaveDoctorDetails(doctor.id);
+  const rules = {
+    advanceAvailable: doctor.advanceAvailable,
+    maxPercent: RemoteConfig.instance.maxAdvancePercent,
+  };
+  const errors = submitted ? validateEditDoctor(draft, rules) : {};
+  const set = (change: Partial<EditDoctorDraft>) => setDraft((d) => ({ ...d, ...change }));
+
+  const submit = () => {
+    Keyboard.dismiss();
+    if (save.isPending) return;
+    setSubmitted(true);
+    if (Object.keys(validateEditDoctor(draft, rules)).length > 0) return;
+    save.mutate(editDoctorBody(draft, doctor), {
+      onSuccess: () => {
+        showMessage('Doctor details saved');
+        if (router.canGoBack()) router.back();
+        else router.replace(`/doctor/${encodeURIComponent(doctor.id)}`);
+      },
+    });
+  };
+
+  return (
+    <View style={styles.blocks}>
+      <IdentityCard doctor={doctor} />
+      <FieldLabel>AT YOUR CLINIC</FieldLabel>
+      <FieldPair>
+        <PairItem>
+          <AppTextField
+            label="Fee (₹)"
+            hint="e.g. 500"
+            value={draft.fee}
+            onChangeText={(fee) => set({ fee })}
+            inputFilter={decimalOnly}
+            keyboardType="decimal-pad"
+            errorText={errors.fee}
+          />
+        </PairItem>
+        <PairItem>
+          <AppTextField
+            label="Tokens per day"
+            hint="e.g. 30"
+            value={draft.tokens}
+            onChangeText={(tokens) => set({ tokens })}
+            inputFilter={digitsOnly}
+            keyboardType="number-pad"
+            errorText={errors.tokens}
+          />
+        </PairItem>
+      </FieldPair>
+      <AppTextField
+        label="Experience (years)"
+        hint="e.g. 12"
+        value={draft.experience}
+        onChangeText={(experience) => set({ experience })}
+        inputFilter={digitsOnly}
+        keyboardType="number-pad"
+      />
+      <AppTextField
+        label="Current hospital / affiliation"
+        hint="Optional"
+        value={draft.affiliation}
+        onChangeText={(affiliation) => set({ affiliation })}
+        autoCapitalize="words"
+      />
+      {doctor.advanceAvailable && (
+        <>
+          <FieldLabel>ADVANCE TO BOOK</FieldLabel>
+          <AdvancePolicyFields
+            value={draft.advance}
+            onChange={(advance) => set({ advance })}
+            errors={errors}
+          />
+        </>
+      )}
+      <PrimaryButton label="Save changes" expanded busy={save.isPending} onPress={submit} />
+    </View>
+  );
+}
+
+/** The owner changes what belongs to the clinic for one doctor. */
+export function EditDoctorScreen() {
+  const route = useRouteDoctor();
+  const t = useAppTheme().tokens;
+  let body: ReactNode;
+  if (route.status === 'found') {
+    body = <EditForm key={route.doctor.id} doctor={route.doctor} />;
+  } else if (route.status === 'missing') {
+    body = <EmptyState icon="person_off" title="Doctor not found" />;
+  } else if (route.failure) {
+    body = <ErrorState {...failureLook(route.failure)} onRetry={route.retry} />;
+  } else {
+    body = <ActivityIndicator style={styles.loading} color={t.gold} />;
+  }
+  return (
+    <Page title="Edit doctor" back testID="edit-doctor">
+      {body}
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  blocks: { gap: 16, marginTop: 8 },
+  identityRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  identityText: { flex: 1 },
+  identityLine: { marginTop: 12 },
+  lockRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  lockText: { flex: 1 },
+  loading: { marginTop: 48 },
+});

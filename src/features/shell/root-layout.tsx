@@ -1,13 +1,14 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Linking } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
+import { ConfirmHost } from '@/core/components/confirm';
 import { MaintenanceGate } from '@/core/config/maintenance-gate';
 import { CrashBoundary } from '@/core/crash/crash-boundary';
 import { installPlatform } from '@/core/platform/install';
+import { dial } from '@/core/platform/links';
 import { authProvider } from '@/core/providers/auth';
 import { queryClient } from '@/core/providers/query-client';
 import { useCacheScopedToUser } from '@/core/providers/session-hooks';
@@ -27,10 +28,6 @@ holdScreensUntil(
   () => startupStore.getState().started,
   (onChange) => startupStore.subscribe(onChange),
 );
-
-function dial(number: string): void {
-  Linking.openURL(`tel:${number.replace(/\s/g, '')}`).catch(() => undefined);
-}
 
 const noSubscription = () => () => undefined;
 
@@ -75,6 +72,7 @@ function Navigator() {
         <Stack.Screen name="notifications" />
         <Stack.Screen name="settings/plan" />
         <Stack.Screen name="set-password" />
+        <Stack.Screen name="display" options={{ animation: 'fade' }} />
       </Stack>
     </>
   );
@@ -103,11 +101,12 @@ export function RootLayout() {
           <CrashBoundary>
             <AppMessenger>
               <SplashGate busy={!ready || sessionLoading}>
-                <MaintenanceGate onCall={dial}>
+                <MaintenanceGate onCall={(number) => void dial(number)}>
                   <Navigator />
                 </MaintenanceGate>
               </SplashGate>
               <UpdateDialogHost />
+              <ConfirmHost />
             </AppMessenger>
           </CrashBoundary>
         </Themed>

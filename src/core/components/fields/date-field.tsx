@@ -1,0 +1,94 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { DatePickerModal } from 'react-native-paper-dates';
+
+import { AppTextField } from '@/core/components/app-text-field';
+import { dayDraft, dayOfText, dayProblem } from '@/core/utils/field-text';
+
+import { PickerButton } from './picker-button';
+import { dayOfPicker, pickerDate } from './picker-dates';
+import { useTypedValue } from './use-typed-value';
+
+export interface DateFieldProps {
+  label: string;
+  /** "yyyy-MM-dd", or null for none. */
+  value: string | null;
+  /** Called with a whole day in range, or null when the field is emptied. */
+  onChange: (value: string | null) => void;
+  /** First and last day that may be chosen, "yyyy-MM-dd". */
+  min?: string;
+  max?: string;
+  error?: string | null;
+  /** The field's accessible name, when the label alone is ambiguous. */
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+/**
+ * A day, typed as "yyyy-MM-dd" (a keyboard is enough, on the phone and in the browser) or
+ * chosen in a calendar behind the field's button.
+ */
+export function DateField({
+  label,
+  value,
+  onChange,
+  min,
+  max,
+  error,
+  accessibilityLabel,
+  testID,
+}: DateFieldProps) {
+  const [text, setText] = useTypedValue(value, dayOfText);
+  const [picking, setPicking] = useState(false);
+  const problem = text.length >= 8 ? dayProblem(text, min, max) : null;
+  const name = accessibilityLabel ?? label;
+
+  const type = (typed: string) => {
+    setText(typed);
+    if (typed.trim() === '') return onChange(null);
+    const day = dayOfText(typed);
+    if (day !== null && dayProblem(day, min, max) === null && day !== value) onChange(day);
+  };
+
+  const picked = (date: Date | undefined) => {
+    setPicking(false);
+    if (!date) return;
+    const day = dayOfPicker(date);
+    setText(day);
+    if (day !== value) onChange(day);
+  };
+
+  return (
+    <View>
+      <AppTextField
+        label={label}
+        accessibilityLabel={name}
+        value={text}
+        onChangeText={type}
+        inputFilter={dayDraft}
+        hint="yyyy-MM-dd"
+        keyboardType="numbers-and-punctuation"
+        maxLength={10}
+        errorText={error || problem}
+        testID={testID}
+        suffix={
+          <PickerButton
+            icon="event"
+            label={`${name}: open calendar`}
+            onPress={() => setPicking(true)}
+          />
+        }
+      />
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={picking}
+        label={label}
+        date={pickerDate(dayOfText(text) ?? value)}
+        validRange={{ startDate: pickerDate(min), endDate: pickerDate(max) }}
+        onDismiss={() => setPicking(false)}
+        onConfirm={({ date }) => picked(date)}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,11 @@
+export { ChoiceChip, type ChoiceChipProps } from './choice-chip';
+export { ChoiceChips, type ChoiceChipsProps, type ChoiceOption } from './choice-chips';
+export { SegmentedChoice, type SegmentedChoiceProps } from './segmented-choice';
+export { SelectField, type SelectFieldProps } from './select-field';
+export { CheckboxRow, type CheckboxRowProps } from './checkbox-row';
+export { SwitchRow, type SwitchRowProps } from './switch-row';
+export { DateField, type DateFieldProps } from './date-field';
+export { DateRangeField, type DateRangeFieldProps } from './date-range-field';
+export { TimeField, type TimeFieldProps } from './time-field';
+export { NoticeBox, type NoticeBoxProps, type NoticeTone } from './notice-box';
+export { pickerDate, dayOfPicker } from './picker-dates';

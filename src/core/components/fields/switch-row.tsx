@@ -1,0 +1,92 @@
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppTheme } from '@/core/theme';
+
+export interface SwitchRowProps {
+  label: string;
+  value: boolean;
+  onChange: (value: boolean) => void;
+  disabled?: boolean;
+  /** A change is being saved: the switch waits and takes no touch. */
+  busy?: boolean;
+  description?: string;
+}
+
+/** A switch with its label; the whole row flips it. */
+export function SwitchRow({
+  label,
+  value,
+  onChange,
+  disabled = false,
+  busy = false,
+  description,
+}: SwitchRowProps) {
+  const theme = useAppTheme();
+  const t = theme.tokens;
+  const off = disabled || busy;
+  return (
+    <Pressable
+      onPress={() => onChange(!value)}
+      disabled={off}
+      accessibilityRole="switch"
+      accessibilityLabel={label}
+      accessibilityHint={description}
+      accessibilityState={{ checked: value, disabled: off, busy }}
+      aria-checked={value}
+      style={({ pressed }) => [
+        styles.row,
+        pressed && !off ? { backgroundColor: t.surfaceHigh } : null,
+      ]}
+    >
+      <View style={styles.text}>
+        <Text style={[theme.text.bodyLarge, disabled ? { color: t.textFaint } : null]}>
+          {label}
+        </Text>
+        {description ? <Text style={theme.text.bodySmall}>{description}</Text> : null}
+      </View>
+      {busy ? <ActivityIndicator size="small" color={t.gold} /> : null}
+      <View
+        style={[
+          styles.track,
+          {
+            backgroundColor: value ? t.gold : t.surfaceHigh,
+            borderColor: value ? t.gold : t.borderStrong,
+          },
+          disabled ? styles.faded : null,
+        ]}
+      >
+        <View
+          style={[
+            styles.thumb,
+            { backgroundColor: value ? t.onGold : t.textMuted },
+            value ? styles.thumbOn : null,
+          ]}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    minHeight: 52,
+    paddingVertical: 6,
+    paddingHorizontal: 4,
+    borderRadius: 12,
+  },
+  text: { flex: 1 },
+  track: {
+    width: 48,
+    height: 28,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    justifyContent: 'center',
+    padding: 3,
+  },
+  thumb: { width: 18, height: 18, borderRadius: 9 },
+  thumbOn: { alignSelf: 'flex-end' },
+  faded: { opacity: 0.5 },
+});

@@ -1,0 +1,87 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { TimePickerModal } from 'react-native-paper-dates';
+
+import { AppTextField } from '@/core/components/app-text-field';
+import { clockDraft, clockOfText, clockProblem } from '@/core/utils/field-text';
+
+import { PickerButton } from './picker-button';
+import './picker-dates';
+import { useTypedValue } from './use-typed-value';
+
+export interface TimeFieldProps {
+  label: string;
+  /** "HH:mm" (24-hour), or null for none. */
+  value: string | null;
+  /** Called with a whole time, or null when the field is emptied. */
+  onChange: (value: string | null) => void;
+  error?: string | null;
+  accessibilityLabel?: string;
+  testID?: string;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** A time of day, typed as "HH:mm" or chosen on a clock behind the field's button. */
+export function TimeField({
+  label,
+  value,
+  onChange,
+  error,
+  accessibilityLabel,
+  testID,
+}: TimeFieldProps) {
+  const [text, setText] = useTypedValue(value, clockOfText);
+  const [picking, setPicking] = useState(false);
+  const problem = text.length >= 4 ? clockProblem(text) : null;
+  const name = accessibilityLabel ?? label;
+  const shown = clockOfText(text) ?? value;
+
+  const type = (typed: string) => {
+    setText(typed);
+    if (typed.trim() === '') return onChange(null);
+    const clock = clockOfText(typed);
+    if (clock !== null && clock !== value) onChange(clock);
+  };
+
+  const picked = ({ hours, minutes }: { hours: number; minutes: number }) => {
+    setPicking(false);
+    const clock = `${pad(hours)}:${pad(minutes)}`;
+    setText(clock);
+    if (clock !== value) onChange(clock);
+  };
+
+  return (
+    <View>
+      <AppTextField
+        label={label}
+        accessibilityLabel={name}
+        value={text}
+        onChangeText={type}
+        inputFilter={clockDraft}
+        hint="HH:mm"
+        keyboardType="numbers-and-punctuation"
+        maxLength={5}
+        errorText={error || problem}
+        testID={testID}
+        suffix={
+          <PickerButton
+            icon="schedule"
+            label={`${name}: open clock`}
+            onPress={() => setPicking(true)}
+          />
+        }
+      />
+      <TimePickerModal
+        locale="en"
+        visible={picking}
+        label={label}
+        use24HourClock
+        hours={shown ? Number(shown.slice(0, 2)) : undefined}
+        minutes={shown ? Number(shown.slice(3, 5)) : undefined}
+        onDismiss={() => setPicking(false)}
+        onConfirm={picked}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,61 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppCard, AppIcon, type AppIconName } from '@/core/components';
+import { useAppTheme } from '@/core/theme';
+
+/** A card of a doctor form: an icon and title above its fields. */
+export function FormSection({
+  icon,
+  title,
+  children,
+}: {
+  icon: AppIconName;
+  title: string;
+  children: ReactNode;
+}) {
+  const theme = useAppTheme();
+  return (
+    <AppCard padding={16}>
+      <View style={styles.head}>
+        <View style={[styles.circle, { backgroundColor: theme.tokens.goldSoft }]}>
+          <AppIcon name={icon} size={18} color={theme.tokens.goldText} />
+        </View>
+        <Text accessibilityRole="header" style={theme.text.titleMedium}>
+          {title}
+        </Text>
+      </View>
+      <View style={styles.fields}>{children}</View>
+    </AppCard>
+  );
+}
+
+/** A small capitalised label above a group of chips or fields. */
+export function FieldLabel({ children }: { children: string }) {
+  const theme = useAppTheme();
+  return <Text style={[theme.text.labelSmall, styles.label]}>{children}</Text>;
+}
+
+/** Two fields side by side, sharing the width. */
+export function FieldPair({ children }: { children: ReactNode }) {
+  return <View style={styles.pair}>{children}</View>;
+}
+
+export function PairItem({ children }: { children: ReactNode }) {
+  return <View style={styles.pairItem}>{children}</View>;
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
+  circle: {
+    width: 32,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fields: { gap: 14 },
+  label: { marginLeft: 2, marginBottom: -6 },
+  pair: { flexDirection: 'row', gap: 12 },
+  pairItem: { flex: 1 },
+});

@@ -38,6 +38,7 @@ import { Format } from '@/core/utils/format';
 import { showMessage } from '@/features/shell/messages';
 
 import { QueueCard } from './queue-card';
+import { QueueMenu } from './queue-menu';
 import {
   _isFutureDate,
   clearPlan,
@@ -289,9 +290,12 @@ export function QueueScreen() {
       title="Live queue"
       scroll={false}
       actions={
-        access.can('bookings.cancel') ? (
-          <ClearQueueButton clearing={clearing} onPress={() => void _clearQueue()} />
-        ) : undefined
+        <>
+          {access.can('bookings.cancel') ? (
+            <ClearQueueButton clearing={clearing} onPress={() => void _clearQueue()} />
+          ) : null}
+          <QueueMenu />
+        </>
       }
     >
       <View>

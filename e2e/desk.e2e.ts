@@ -35,8 +35,8 @@ test('a desk screen gets the rail with the walk-in action first, a phone keeps t
   await page.getByTestId('nav-rail').getByRole('button', { name: 'Doctors' }).click();
   await expect(page).toHaveURL(/\/doctors$/);
   await expect(
-    page.getByTestId('nav-rail').getByRole('button', { name: 'Doctors', selected: true }),
-  ).toBeVisible();
+    page.getByTestId('nav-rail').getByRole('button', { name: 'Doctors' }),
+  ).toHaveAttribute('aria-selected', 'true');
 
   await page.setViewportSize(PHONE);
   await expect(page.getByTestId('tab-bar')).toBeVisible();

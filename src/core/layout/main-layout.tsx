@@ -10,15 +10,10 @@ import { useAccess } from '@/core/providers/session-hooks';
 import { poppins } from '@/core/theme/fonts';
 import { useAppTokens } from '@/core/theme';
 
-import { indexFor, SHELL_PATHS, tabMove, tabsFor, type Tab } from './tabs';
-
-function go(from: string, tab: Tab): void {
-  const move = tabMove(from, tab);
-  if (move === 'push') router.push(tab.path as never);
-  else if (move === 'replace') router.replace(tab.path as never);
-  else if (router.canDismiss()) router.dismissTo('/');
-  else router.replace('/');
-}
+import { goToTab } from './go-to-tab';
+import { NavRail } from './nav-rail';
+import { indexFor, SHELL_PATHS, tabsFor, type Tab } from './tabs';
+import { useWide } from './use-wide';
 
 /**
  * A tab opened straight from its address (a bookmark, a reload) gets Home beneath it in the
@@ -54,7 +49,7 @@ function RegularTab({ tab, selected, from }: { tab: Tab; selected: boolean; from
   const colour = selected ? t.goldText : t.textMuted;
   return (
     <Pressable
-      onPress={() => go(from, tab)}
+      onPress={() => goToTab(tab, from)}
       accessibilityRole="button"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected }}
@@ -75,7 +70,7 @@ function CentreTab({ tab, selected, from }: { tab: Tab; selected: boolean; from:
   const t = useAppTokens();
   return (
     <Pressable
-      onPress={() => go(from, tab)}
+      onPress={() => goToTab(tab, from)}
       accessibilityRole="button"
       accessibilityLabel="Add walk-in patient"
       accessibilityState={{ selected }}
@@ -105,6 +100,7 @@ function NavBar({ path }: { path: string }) {
   return (
     <View
       accessibilityRole="tablist"
+      testID="tab-bar"
       style={[
         styles.bar,
         { backgroundColor: t.bar, borderTopColor: t.border, paddingBottom: insets.bottom },
@@ -125,10 +121,12 @@ function NavBar({ path }: { path: string }) {
 export function MainLayout() {
   const path = usePathname();
   const t = useAppTokens();
+  const wide = useWide();
   useShellBack(path);
   useHomeBeneath(path);
   return (
-    <View style={[styles.shell, { backgroundColor: t.bg }]}>
+    <View style={[styles.shell, wide ? styles.row : null, { backgroundColor: t.bg }]}>
+      {wide ? <NavRail path={path} /> : null}
       <BottomInsetTaken.Provider value>
         <Stack
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: t.bg } }}
@@ -143,13 +141,14 @@ export function MainLayout() {
           <Stack.Screen name="settings/index" />
         </Stack>
       </BottomInsetTaken.Provider>
-      <NavBar path={path} />
+      {wide ? null : <NavBar path={path} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },
+  row: { flexDirection: 'row' },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, height: 72, alignItems: 'center', justifyContent: 'center' },
   pill: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },

@@ -80,6 +80,8 @@ test('the owner adds a doctor the service knows: the identity is filled in and l
   page,
 }) => {
   await signIn(page, OWNER);
+  await expect(page).toHaveURL(/\/$/);
+  // Opened directly: after saving there is nothing to go back to, so the tab opens.
   await page.goto('/doctors/add');
   await page.getByLabel('Registration number').fill('wbmc-20417');
 

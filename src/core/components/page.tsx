@@ -36,6 +36,7 @@ export interface PageProps {
   footer?: ReactNode;
   /** Space between the page's blocks. */
   gap?: number;
+  /** On the scrolling view (with its refresh control), or on the page when it does not scroll. */
   testID?: string;
   children?: ReactNode;
 }
@@ -73,6 +74,7 @@ export function Page({
 
   const body = scroll ? (
     <ScrollView
+      testID={testID}
       style={styles.fill}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
@@ -106,11 +108,13 @@ export function Page({
     </View>
   );
 
+  // Android resizes the window for the keyboard itself; only iOS needs the avoiding view.
+  const Frame = Platform.OS === 'ios' ? KeyboardAvoidingView : View;
   return (
-    <KeyboardAvoidingView
-      testID={testID}
+    <Frame
+      testID={scroll ? undefined : testID}
       style={[styles.fill, { backgroundColor: t.bg }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      {...(Platform.OS === 'ios' ? { behavior: 'padding' as const } : null)}
     >
       {body}
       {footer ? (
@@ -118,7 +122,7 @@ export function Page({
           <View style={[styles.column, column]}>{footer}</View>
         </View>
       ) : null}
-    </KeyboardAvoidingView>
+    </Frame>
   );
 }
 

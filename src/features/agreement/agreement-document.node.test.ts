@@ -52,7 +52,14 @@ describe('boldPieces', () => {
     ],
     ['only marks', '****', []],
     // HTML is text like any other: it is never read as markup.
-    ['markup stays text', '<b>no</b> **yes**', [['<b>no</b> ', false], ['yes', true]]],
+    [
+      'markup stays text',
+      '<b>no</b> **yes**',
+      [
+        ['<b>no</b> ', false],
+        ['yes', true],
+      ],
+    ],
   ])('%s', (_, text, pieces) => {
     expect(boldPieces(text).map((p) => [p.text, p.bold])).toEqual(pieces);
   });

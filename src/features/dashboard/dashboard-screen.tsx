@@ -15,15 +15,19 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ApiClient } from '@/core/api/api-client';
 import { AppCard, AppIcon, BrandLogo, SearchField, SectionHeader } from '@/core/components';
+import { NotificationBell } from '@/core/push/notification-bell';
 import { appointmentsProvider, useAppointments } from '@/core/providers/appointments';
 import { authProvider } from '@/core/providers/auth';
 import { useAccess, useAuthState } from '@/core/providers/session-hooks';
 import { shopKeys, useMyShop } from '@/core/providers/shop';
 import { AppTheme, poppins, useAppTheme, useAppTokens } from '@/core/theme';
+import { AgreementPrompt } from '@/features/agreement/agreement-prompt';
+import { PlanReminder } from '@/features/plan/plan-reminder';
 import { useUpdateCheck } from '@/services/update/use-update-check';
 
 import { dashboardKeys, useDashboardStats, useWeekRevenue } from './dashboard-data';
 import { greetingFor, helloLine, localToday, profileInitials } from './dashboard-logic';
+import { HomeNotices } from './home-notices';
 import { LiveQueue } from './live-queue';
 import { RevenueChart } from './revenue-chart';
 import { SearchResults } from './search-results';
@@ -115,6 +119,7 @@ export function DashboardScreen() {
         <View style={styles.header}>
           <BrandLogo height={26} />
           <View style={styles.headerEnd}>
+            <NotificationBell />
             <Pressable
               onPress={() => router.push('/settings')}
               accessibilityRole="button"
@@ -153,6 +158,10 @@ export function DashboardScreen() {
             clearable
           />
         ) : null}
+
+        <AgreementPrompt />
+        <PlanReminder />
+        <HomeNotices />
 
         {query ? (
           <SearchResults state={appointments} query={query} />

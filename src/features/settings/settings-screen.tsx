@@ -1,19 +1,16 @@
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Text } from 'react-native';
 
-import { NavRow, PageHeader } from '@/core/components';
+import { NavRow, Page } from '@/core/components';
 import { authProvider } from '@/core/providers/auth';
-import { poppins, useAppTokens } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 
 import { AppearanceChoice } from './appearance-choice';
 
 export function SettingsScreen() {
-  const t = useAppTokens();
+  const theme = useAppTheme();
   return (
-    <ScrollView contentContainerStyle={styles.page}>
-      <PageHeader title="Settings" />
-      <Text style={[styles.section, { color: t.textMuted, fontFamily: poppins(400) }]}>
-        APPEARANCE
-      </Text>
+    <Page title="Settings" gap={12}>
+      <Text style={[theme.text.labelSmall, { marginTop: 12 }]}>APPEARANCE</Text>
       <AppearanceChoice />
       <NavRow
         icon="logout"
@@ -21,11 +18,6 @@ export function SettingsScreen() {
         danger
         onPress={() => void authProvider.notifier.logout()}
       />
-    </ScrollView>
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { padding: 20, gap: 12 },
-  section: { fontSize: 11, letterSpacing: 1, marginTop: 12 },
-});

@@ -1,0 +1,70 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppTheme, poppins, useAppTokens } from '@/core/theme';
+
+import { boldPieces, type AgreementBlock, type AgreementSection } from './agreement-document';
+
+/** A text with its "**" runs in bold; always plain text, never markup. */
+export function MarkedText({ text, style }: { text: string; style?: object }) {
+  const t = useAppTokens();
+  return (
+    <Text style={[styles.paragraph, { color: t.text }, style]}>
+      {boldPieces(text).map((piece, i) => (
+        <Text key={i} style={piece.bold ? styles.bold : null}>
+          {piece.text}
+        </Text>
+      ))}
+    </Text>
+  );
+}
+
+function Block({ block }: { block: AgreementBlock }) {
+  const t = useAppTokens();
+  if (block.kind === 'paragraph') return <MarkedText text={block.text} />;
+  return (
+    <View style={styles.list} accessibilityRole="list">
+      {block.items.map((item, i) => (
+        <View key={i} style={styles.bulletRow}>
+          <View style={[styles.bullet, { backgroundColor: t.goldText }]} />
+          <View style={styles.flex}>
+            <MarkedText text={item} />
+          </View>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+export function AgreementBlocks({ blocks }: { blocks: readonly AgreementBlock[] }) {
+  return (
+    <View style={styles.blocks}>
+      {blocks.map((block, i) => (
+        <Block key={i} block={block} />
+      ))}
+    </View>
+  );
+}
+
+export function AgreementSectionView({ section }: { section: AgreementSection }) {
+  const t = useAppTokens();
+  return (
+    <View style={styles.section}>
+      <Text accessibilityRole="header" style={AppTheme.serif(t.text, 20, 1.2)}>
+        {section.heading}
+      </Text>
+      <AgreementBlocks blocks={section.body} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  flex: { flex: 1 },
+  paragraph: { fontSize: 14, lineHeight: 14 * 1.55, fontFamily: poppins(400) },
+  bold: { fontFamily: poppins(700), fontWeight: '700' },
+  blocks: { gap: 10 },
+  list: { gap: 6 },
+  bulletRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  // Centred on the first line of text: (line height − size) / 2.
+  bullet: { width: 6, height: 6, borderRadius: 3, marginTop: (14 * 1.55 - 6) / 2 },
+  section: { gap: 10, marginTop: 8 },
+});

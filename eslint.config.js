@@ -36,6 +36,7 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-*/**',
       'node_modules/*',
       'data/*',
       '.expo/*',

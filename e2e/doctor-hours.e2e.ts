@@ -44,7 +44,7 @@ async function openProfile(page: Page, doctorName: string) {
   await page.getByRole('button', { name: 'Doctors', exact: true }).click();
   await expect(page).toHaveURL(/\/doctors$/);
   await page.getByRole('button', { name: /^All doctors/ }).click();
-  await page.getByText(doctorName, { exact: true }).first().click();
+  await page.getByText(doctorName, { exact: true }).filter({ visible: true }).first().click();
   await expect(page).toHaveURL(/\/doctor\/\d+$/);
 }
 

@@ -15,6 +15,7 @@ const PATH_PERMISSIONS: Readonly<Record<string, PermissionKey>> = {
   '/queue/add': 'walkins',
   '/queue': 'queue',
   '/appointments': 'queue',
+  '/display': 'queue',
 };
 
 function permissionFor(path: string): PermissionKey | null {

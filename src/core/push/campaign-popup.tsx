@@ -16,6 +16,7 @@ import {
 import { AppIcon, PrimaryButton } from '@/core/components';
 import { poppins, useAppTokens } from '@/core/theme';
 
+import { pictureBox } from './campaign-layout';
 import type { LiveCampaign } from './campaigns';
 import { SponsoredTag } from './sponsored-tag';
 
@@ -51,9 +52,10 @@ export function CampaignPopup({ campaign, pictureUrl, onClose }: CampaignPopupPr
   const [picture, setPicture] = useState<'loading' | 'shown' | 'failed'>('loading');
   const [enter] = useState(() => new Animated.Value(0));
   const closed = useRef(false);
+  // Width over height of the picture once it has loaded; the box then fits it whole.
+  const [ratio, setRatio] = useState<number | null>(null);
   const tappable = campaign.target !== null;
-  const width = Math.min(window.width - 48, 480);
-  const height = Math.min(window.height * 0.62, width * 1.4);
+  const { width, height } = pictureBox(window.width - 48, window.height * 0.62, ratio);
 
   useEffect(() => {
     Animated.timing(enter, {
@@ -90,7 +92,11 @@ export function CampaignPopup({ campaign, pictureUrl, onClose }: CampaignPopupPr
                 source={{ uri: pictureUrl }}
                 resizeMode="contain"
                 style={[styles.picture, { width, height }]}
-                onLoad={() => setPicture('shown')}
+                onLoad={(e) => {
+                  const size = e.nativeEvent.source;
+                  if (size?.width > 0 && size?.height > 0) setRatio(size.width / size.height);
+                  setPicture('shown');
+                }}
                 onError={() => setPicture('failed')}
               />
               {picture === 'loading' ? (

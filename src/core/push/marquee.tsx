@@ -13,18 +13,7 @@ import {
 
 import { useReduceMotion } from '@/core/hooks/use-reduce-motion';
 
-export const MARQUEE_GAP = 48;
-
-/** How long one loop takes, or null when the text stays still. */
-export function marqueeDurationMs(
-  textWidth: number,
-  boxWidth: number,
-  pxPerSecond: number,
-  reduceMotion: boolean,
-): number | null {
-  if (reduceMotion || boxWidth <= 0 || textWidth <= boxWidth) return null;
-  return Math.round(((textWidth + MARQUEE_GAP) / pxPerSecond) * 1000);
-}
+import { MARQUEE_GAP, marqueeDurationMs } from './campaign-layout';
 
 interface MarqueeProps {
   text: string;

@@ -1,8 +1,9 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/core/components';
+import { useMounted } from '@/core/hooks/use-mounted';
 import { poppins, useAppTokens } from '@/core/theme';
 
 import { reportCampaign } from './campaigns';
@@ -17,13 +18,7 @@ export function OfferBanner() {
   const t = useAppTokens();
   const offer = useInbox().offer;
   const dismissed = useDismissedOffers();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const [pictureFailed, setPictureFailed] = useState(false);
   const visible = offer !== null && !dismissed.has(offer.id);
   const campaignId = visible ? offer.campaignId : null;
@@ -38,7 +33,7 @@ export function OfferBanner() {
   const open = async () => {
     if (offer.campaignId !== null) await reportCampaign(offer.campaignId, 'tapped');
     if (offer.target !== null) await PushService.instance.openTarget(offer.target);
-    else if (mounted.current) router.push('/notifications');
+    else if (mounted()) router.push('/notifications');
   };
   const close = () => {
     if (offer.campaignId !== null) void reportCampaign(offer.campaignId, 'dismissed');

@@ -59,6 +59,13 @@ describe('redirect', () => {
     ['signed-in user may stay on forgot-password', owner, '/forgot-password', null],
     ['staff without revenue lands home', staffQueue, '/revenue', '/'],
     ['staff with queue may open appointments', staffQueue, '/appointments', null],
+    ['staff with queue may open the waiting-room display', staffQueue, '/display', null],
+    [
+      'staff without queue may not open the waiting-room display',
+      session(user('clinic_staff', ['walkins'])),
+      '/display',
+      '/',
+    ],
     ['staff may open the doctors list', staffQueue, '/doctors', null],
     ['staff may not add doctors', staffQueue, '/doctors/add', '/'],
     ['staff may not edit the clinic profile', staffQueue, '/settings/profile', '/'],

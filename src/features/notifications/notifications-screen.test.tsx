@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image, RefreshControl, type ImageProps } from 'react-native';
 
+import { setLinks } from '@/core/platform/links';
+import { MemoryLinks } from '@/core/platform/memory-links';
 import { MemoryNotifications } from '@/core/platform/memory-notifications';
 import { MemoryPushClient } from '@/core/platform/memory-push-client';
 import { setNativeNotifications } from '@/core/platform/notifications';
@@ -76,6 +78,36 @@ it('a tap reports the campaign, then opens the target; without one it opens the 
   // An announcement without a target is no button.
   expect(screen.getByLabelText('Bengali answers. 1 h ago')).toBeOnTheScreen();
   expect(screen.queryByRole('button', { name: /^Bengali answers/ })).toBeNull();
+});
+
+it('only https:// targets leave the app; any other address opens the queue', async () => {
+  const browser = new MemoryLinks();
+  setLinks(browser);
+  backend.items = [
+    {
+      id: 1,
+      kind: 'offer',
+      title: 'Secure page',
+      target: 'https://sanvora.example/offer',
+      at: iso(-60),
+    },
+    {
+      id: 2,
+      kind: 'offer',
+      title: 'Plain page',
+      target: 'http://sanvora.example/offer',
+      at: iso(-60),
+    },
+    { id: 3, kind: 'offer', title: 'Script', target: 'javascript:alert(1)', at: iso(-60) },
+  ];
+  await signInUser();
+  open();
+  fireEvent.press(await screen.findByRole('button', { name: /^Secure page/ }));
+  await waitFor(() => expect(browser.opened).toEqual(['https://sanvora.example/offer']));
+  fireEvent.press(screen.getByRole('button', { name: /^Plain page/ }));
+  fireEvent.press(screen.getByRole('button', { name: /^Script/ }));
+  await waitFor(() => expect(backend.opened).toEqual(['/queue', '/queue']));
+  expect(browser.opened).toEqual(['https://sanvora.example/offer']);
 });
 
 it('hides ended offers and shows pictures only from the offer-image path', async () => {

@@ -1,9 +1,10 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBackButton, EmptyState, ErrorState, SkeletonList } from '@/core/components';
+import { Page } from '@/core/components/page';
+import { useMounted } from '@/core/hooks/use-mounted';
 import { reportCampaign } from '@/core/push/campaigns';
 import { inboxProvider, useInbox, type InboxItem } from '@/core/push/inbox';
 import { InboxEntry } from '@/core/push/inbox-entry';
@@ -16,52 +17,43 @@ import { isNewSince, shownEntries } from './inbox-view';
 
 export function NotificationsScreen() {
   const t = useAppTokens();
-  const insets = useSafeAreaInsets();
   const inbox = useInbox();
+  const mounted = useMounted();
   // What counted as new when the screen opened stays marked until it closes.
   const [seenAtOpen, setSeenAtOpen] = useState(() => inboxProvider.getState().seenAt);
-  const [refreshing, setRefreshing] = useState(false);
   // Times read "5 min ago" as of the last load.
   const [now, setNow] = useState(() => Date.now());
-  const alive = useRef(true);
 
   useEffect(() => {
-    alive.current = true;
-    const frame = requestAnimationFrame(() => void openInbox());
+    let alive = true;
     async function openInbox() {
       const notifier = inboxProvider.notifier;
       // Opened before the stored mark was read (a link from a notification): take it once known.
       await notifier.started;
-      if (!alive.current) return;
+      if (!alive) return;
       const mark = notifier.state.seenAt;
       setSeenAtOpen((open) => open ?? mark);
       await notifier.refresh();
-      if (!alive.current) return;
+      if (!alive) return;
       setNow(Date.now());
       await notifier.markSeen();
     }
+    const frame = requestAnimationFrame(() => void openInbox());
     return () => {
-      alive.current = false;
+      alive = false;
       cancelAnimationFrame(frame);
     };
   }, []);
 
   const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await inboxProvider.notifier.refresh();
-    } finally {
-      if (alive.current) {
-        setRefreshing(false);
-        setNow(Date.now());
-      }
-    }
+    await inboxProvider.notifier.refresh();
+    if (mounted()) setNow(Date.now());
   };
 
   const open = async (item: InboxItem) => {
     if (item.campaignId !== null) await reportCampaign(item.campaignId, 'tapped');
     // Without a target the push service goes to its home route, the queue.
-    if (item.target !== null || alive.current) await PushService.instance.openTarget(item.target);
+    if (item.target !== null || mounted()) await PushService.instance.openTarget(item.target);
   };
 
   const entries = shownEntries(inbox.items, now);
@@ -86,7 +78,7 @@ export function NotificationsScreen() {
   } else if (inbox.failed) {
     list = (
       <View style={styles.stateBox}>
-        <ErrorState offline onRetry={() => void inboxProvider.notifier.refresh()} />
+        <ErrorState offline onRetry={() => void refresh()} />
       </View>
     );
   } else {
@@ -103,42 +95,25 @@ export function NotificationsScreen() {
   }
 
   return (
-    <ScrollView
-      style={{ backgroundColor: t.bg }}
-      contentContainerStyle={[
-        styles.page,
-        { paddingTop: insets.top + 16, paddingBottom: insets.bottom + 32 },
-      ]}
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          tintColor={t.gold}
-        />
-      }
-    >
-      <View style={styles.column}>
-        <View style={styles.header}>
-          {router.canGoBack() ? <AppBackButton fallback="/" /> : null}
-          <View style={styles.titles}>
-            <Text accessibilityRole="header" style={AppTheme.serif(t.text, 24)}>
-              Notifications
-            </Text>
-            <Text style={AppTheme.bengali(t.goldText, 14)}>বিজ্ঞপ্তি</Text>
-          </View>
+    <Page onRefresh={refresh} gap={14}>
+      <View style={styles.header}>
+        {router.canGoBack() ? <AppBackButton fallback="/" /> : null}
+        <View style={styles.titles}>
+          <Text accessibilityRole="header" style={AppTheme.serif(t.text, 24)}>
+            Notifications
+          </Text>
+          <Text style={AppTheme.bengali(t.goldText, 14)}>বিজ্ঞপ্তি</Text>
         </View>
-        <NotificationPermissionCard always />
-        <TurnedOffNotice />
-        {list}
-        <NotArrivingPanel />
       </View>
-    </ScrollView>
+      <NotificationPermissionCard always />
+      <TurnedOffNotice />
+      {list}
+      <NotArrivingPanel />
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 20 },
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 14 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   titles: { flex: 1 },
   entries: { gap: 12 },

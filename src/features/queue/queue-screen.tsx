@@ -43,6 +43,7 @@ import { Format } from '@/core/utils/format';
 import { showMessage } from '@/features/shell/messages';
 
 import { QueueCard } from './queue-card';
+import { QueueMenu } from './queue-menu';
 import {
   _isFutureDate,
   clearPlan,
@@ -432,6 +433,7 @@ export function QueueScreen() {
           {access.can('bookings.cancel') ? (
             <ClearQueueButton clearing={clearing} onPress={_clearQueue} />
           ) : null}
+          <QueueMenu />
         </View>
 
         <View style={styles.dayRow}>

@@ -34,6 +34,15 @@ export type Handler = (request: RecordedRequest) => unknown;
 
 const key = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
 
+/** Whether a route's path ("/v1/appointments/:id/status") names this request's path. */
+function matches(route: string, path: string): boolean {
+  const want = route.split('/');
+  const got = path.split('/');
+  return (
+    want.length === got.length && want.every((part, i) => part.startsWith(':') || part === got[i])
+  );
+}
+
 function bodyOf(init: RequestInit | undefined): unknown {
   const raw = init?.body;
   if (typeof raw !== 'string') return raw == null ? null : raw;
@@ -53,8 +62,13 @@ export class MemoryBackend {
   private readonly routes = new Map<string, Handler>();
   private readonly failures = new Map<string, Reply>();
 
-  /** Answers `method path` with the handler's result, or with this JSON on every call. */
-  on(method: Method, path: string, answer: Handler | unknown): this {
+  /**
+   * Answers `method path` with the handler's result, or with this JSON on every call. A part
+   * of the path written ":name" stands for any one part ("/v1/doctors/:id").
+   */
+  on(method: Method, path: string, handler: Handler): this;
+  on(method: Method, path: string, json: unknown): this;
+  on(method: Method, path: string, answer: unknown): this {
     const handler: Handler =
       typeof answer === 'function'
         ? (answer as Handler)
@@ -100,7 +114,7 @@ export class MemoryBackend {
     };
     this.requests.push(request);
     const failure = this.failures.get(key(method, path));
-    const handler = this.routes.get(key(method, path));
+    const handler = this.routes.get(key(method, path)) ?? this.patternFor(method, path);
     let answer: Reply;
     if (failure) answer = failure;
     else if (!handler) answer = reply(404, { detail: 'Not Found' });
@@ -113,6 +127,16 @@ export class MemoryBackend {
       headers: { 'content-type': 'application/json' },
     });
   };
+
+  private patternFor(method: string, path: string): Handler | undefined {
+    for (const [route, handler] of this.routes) {
+      const [routeMethod, routePath] = route.split(' ');
+      if (routeMethod === method && routePath.includes('/:') && matches(routePath, path)) {
+        return handler;
+      }
+    }
+    return undefined;
+  }
 
   /**
    * Makes this backend the app's (a fresh ApiClient, signed out, empty stores); the doctors

@@ -25,10 +25,13 @@ export class Reply {
   constructor(
     readonly status: number,
     readonly body: unknown = {},
+    /** Sent as this HTML page instead of the JSON body (a proxy's error page). */
+    readonly html?: string,
   ) {}
 }
 
-export const reply = (status: number, body: unknown = {}) => new Reply(status, body);
+export const reply = (status: number, body: unknown = {}, html?: string) =>
+  new Reply(status, body, html);
 
 export type Handler = (request: RecordedRequest) => unknown;
 
@@ -122,9 +125,10 @@ export class MemoryBackend {
       const result = await handler(request);
       answer = result instanceof Reply ? result : reply(200, result ?? {});
     }
-    return new Response(JSON.stringify(answer.body), {
+    const html = answer.html !== undefined;
+    return new Response(html ? answer.html : JSON.stringify(answer.body), {
       status: answer.status,
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': html ? 'text/html' : 'application/json' },
     });
   };
 

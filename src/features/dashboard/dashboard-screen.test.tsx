@@ -11,10 +11,11 @@ import { localToday } from './dashboard-logic';
 
 type Json = Record<string, unknown> | unknown[];
 
-/** Answers the dashboard's requests the way the backend does. */
-function serve(routes: Record<string, Json>) {
+/** Answers the dashboard's requests the way the backend does; gives the paths asked so far. */
+function serve(routes: Record<string, Json>): () => string[] {
   const backend = installMemoryBackend();
   for (const [path, body] of Object.entries(routes)) backend.on('GET', path, body);
+  return () => backend.requests.map((r) => r.path);
 }
 
 const signIn = (role: TestRole, permissions: string[] = []) =>
@@ -65,6 +66,25 @@ it.each<[string, string[], string[], string[]]>([
   for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
   expect(screen.queryByLabelText('Search patient by name or phone')).toBeNull();
   if (permissions.includes('revenue')) expect(screen.getByText('₹1,23,456')).toBeOnTheScreen();
+});
+
+it.each<[string, string, string[], boolean]>([
+  ['staff without revenue', 'clinic_staff', ['queue', 'walkins'], false],
+  ['staff with revenue', 'clinic_staff', ['revenue'], true],
+  ['the owner', 'shopkeeper', [], true],
+])('%s ask for the week of revenue: %s', async (_name, role, permissions, asks) => {
+  const asked = serve({
+    '/v1/dashboard': STATS,
+    '/v1/appointments': [],
+    '/v1/shops': [],
+    '/v1/revenue': { appointments: [] },
+  });
+  await signIn(role as TestRole, permissions);
+  renderWithApp(<DashboardScreen />);
+  expect(await screen.findByText('Waiting now')).toBeOnTheScreen();
+  await waitFor(() => expect(asked()).toContain('/v1/dashboard'));
+  if (asks) await waitFor(() => expect(asked()).toContain('/v1/revenue'));
+  else expect(asked()).not.toContain('/v1/revenue');
 });
 
 it('shows four waiting patients and counts the rest', async () => {

@@ -1,6 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+import { NOT_JSON } from '@/core/api/api-client';
+import { nodeSecureRandom } from '@/core/platform/node-secure-random';
+import { setSecureRandom } from '@/core/platform/secure-random';
 import { appointmentsProvider } from '@/core/providers/appointments';
 import { attachMessageHost } from '@/features/shell/messages';
 import { installMemoryBackend, reply } from '@/testing/memory-backend';
@@ -16,7 +19,11 @@ const TOMORROW = '2030-03-05';
 interface Answer {
   readonly status: number;
   readonly body: unknown;
+  /** Sent as an HTML page instead of the JSON body. */
+  readonly html?: string;
 }
+
+const send = (answer: Answer) => reply(answer.status, answer.body, answer.html);
 
 /** A clinic backend in memory that records every request the screen makes. */
 class FakeClinic {
@@ -28,14 +35,12 @@ class FakeClinic {
   readonly backend = installMemoryBackend()
     .on('GET', '/v1/doctors', () => this.doctors)
     .on('GET', '/v1/appointments', () => this.appointments)
-    .on('GET', '/v1/appointments/patient-info', async () => {
-      const answer = await (this.lookups.shift() ?? { status: 200, body: {} });
-      return reply(answer.status, answer.body);
-    })
-    .on('POST', '/v1/appointments', () => {
-      const answer = this.bookings.shift() ?? { status: 201, body: { token_number: 1 } };
-      return reply(answer.status, answer.body);
-    });
+    .on('GET', '/v1/appointments/patient-info', async () =>
+      send(await (this.lookups.shift() ?? { status: 200, body: {} })),
+    )
+    .on('POST', '/v1/appointments', () =>
+      send(this.bookings.shift() ?? { status: 201, body: { token_number: 1 } }),
+    );
 
   /** Every request so far, its path with the query. */
   get requests(): { method: string; path: string; body: unknown }[] {
@@ -44,6 +49,13 @@ class FakeClinic {
       path: `${r.path}${r.query}`,
       body: r.body,
     }));
+  }
+
+  /** The Idempotency-Key of each booking sent. */
+  bookingKeys(): (string | null)[] {
+    return this.backend
+      .sent('POST', '/v1/appointments')
+      .map((r) => r.headers.get('Idempotency-Key'));
   }
 
   posted(): unknown[] {
@@ -122,6 +134,7 @@ function setIndiaTime(clock: string) {
 }
 
 beforeEach(async () => {
+  setSecureRandom(nodeSecureRandom);
   setIndiaTime('10:00');
   clinic = new FakeClinic();
   messages = [];
@@ -444,5 +457,44 @@ describe('sending', () => {
     expect(screen.getByLabelText('Patient name').props.value).toBe('Mitali Jana');
     expect(getPathname()).toBe('/queue/add');
     expect(screen.getByRole('button', { name: 'Add to queue' })).toBeEnabled();
+  });
+
+  it('sends one key per filled form: the same on a retry, a new one for the next form', async () => {
+    clinic.doctors = [doctorJson()];
+    clinic.bookings.push({ status: 504, body: {} });
+    const first = await showScreen();
+    fillPatient();
+    chooseDoctor();
+    addToQueue();
+    await waitFor(() => expect(messages).toEqual(['Server error (504). Please try again later.']));
+    addToQueue();
+    await waitFor(() => expect(first.getPathname()).toBe('/queue'));
+    const [tried, retried] = clinic.bookingKeys();
+    expect(tried).toMatch(/^[0-9a-f]{32}$/);
+    expect(retried).toBe(tried);
+    first.unmount();
+
+    await showScreen();
+    fillPatient('Rupa Maity');
+    chooseDoctor();
+    addToQueue();
+    await waitFor(() => expect(clinic.bookingKeys()).toHaveLength(3));
+    expect(clinic.bookingKeys()[2]).not.toBe(tried);
+  });
+
+  it('takes a success that is not the booking (a Wi-Fi sign-in page) as a failure and keeps the form', async () => {
+    clinic.doctors = [doctorJson()];
+    clinic.bookings.push({ status: 200, body: null, html: '<html>Sign in to the Wi-Fi</html>' });
+    const { getPathname } = await showScreen();
+    fillPatient();
+    chooseDoctor();
+    addToQueue();
+    await waitFor(() => expect(messages).toEqual([NOT_JSON]));
+    expect(getPathname()).toBe('/queue/add');
+    expect(screen.getByLabelText('Patient name').props.value).toBe('Mitali Jana');
+    // Sent again, it is the same form.
+    addToQueue();
+    await waitFor(() => expect(getPathname()).toBe('/queue'));
+    expect(new Set(clinic.bookingKeys()).size).toBe(1);
   });
 });

@@ -3,6 +3,7 @@ import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from 'react-nat
 import { PaperProvider } from 'react-native-paper';
 
 import { AppTheme } from './app-theme';
+import { useFocusRing } from './focus-ring';
 import { useThemeMode, type ThemeMode } from './theme-provider';
 import { useResolvedDark } from './use-app-theme';
 
@@ -19,6 +20,7 @@ export function AppThemeProvider({ children, mode }: AppThemeProviderProps) {
   const stored = useThemeMode();
   const dark = useResolvedDark(mode ?? stored);
   const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
+  useFocusRing(theme.tokens.goldText);
   return (
     <PaperProvider theme={theme}>
       <ThemeFade color={theme.tokens.bg}>{children}</ThemeFade>

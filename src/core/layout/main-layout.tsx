@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '@/core/components/material-icon';
 import { router, Stack, usePathname } from 'expo-router';
 import { useEffect } from 'react';
 import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -41,7 +41,7 @@ function RegularTab({ tab, selected }: { tab: Tab; selected: boolean }) {
       style={styles.tab}
     >
       <View style={[styles.pill, { backgroundColor: selected ? t.goldSoft : 'transparent' }]}>
-        <MaterialIcons name={selected ? tab.selectedIcon : tab.icon} size={22} color={colour} />
+        <MaterialIcon name={selected ? tab.selectedIcon : tab.icon} size={22} color={colour} />
       </View>
       <Text style={[styles.label, { color: colour, fontFamily: poppins(selected ? 600 : 500) }]}>
         {tab.label}
@@ -67,7 +67,7 @@ function CentreTab({ tab, selected }: { tab: Tab; selected: boolean }) {
           { backgroundColor: t.gold, borderColor: selected ? t.text : 'transparent' },
         ]}
       >
-        <MaterialIcons name={tab.icon} size={23} color={t.onGold} />
+        <MaterialIcon name={tab.icon} size={23} color={t.onGold} />
       </View>
       <Text style={[styles.centreLabel, { color: t.goldText, fontFamily: poppins(600) }]}>
         {tab.label}

@@ -1,10 +1,9 @@
-import type { ComponentProps } from 'react';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { MaterialIconName } from '@/core/components/material-glyphs';
 
 import type { PermissionKey } from '@/core/models/user';
 import type { Access } from '@/core/providers/access';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = MaterialIconName;
 
 export interface Tab {
   path: string;

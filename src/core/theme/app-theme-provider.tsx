@@ -2,12 +2,32 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import CommunityIcon from '@/core/components/community-icon';
+
 import { AppTheme } from './app-theme';
 import { useFocusRing } from './focus-ring';
 import { useThemeMode, type ThemeMode } from './theme-provider';
 import { useResolvedDark } from './use-app-theme';
 
 export const THEME_FADE_MS = 200;
+
+// Paper's own icons (check marks, the date picker's arrows) in the app's Material font.
+const PAPER_SETTINGS = {
+  icon: ({
+    name,
+    color,
+    size,
+    testID,
+  }: {
+    name: unknown;
+    color?: string;
+    size: number;
+    testID?: string;
+  }) =>
+    typeof name === 'string' ? (
+      <CommunityIcon name={name} color={color} size={size} testID={testID} />
+    ) : null,
+};
 
 interface AppThemeProviderProps {
   children: ReactNode;
@@ -22,7 +42,7 @@ export function AppThemeProvider({ children, mode }: AppThemeProviderProps) {
   const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
   useFocusRing(theme.tokens.goldText);
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <ThemeFade color={theme.tokens.bg}>{children}</ThemeFade>
     </PaperProvider>
   );

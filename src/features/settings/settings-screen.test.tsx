@@ -124,3 +124,24 @@ test('help entries start closed and show Bengali only where there is some', asyn
   fireEvent.press(screen.getByRole('button', { name: 'Still need help? Call +91 1800 000 000' }));
   await waitFor(() => expect(opened.opened).toEqual(['tel:+911800000000']));
 });
+
+test('the plan row shows for staff too while the plan is visible, and not when hidden', async () => {
+  backend.on('GET', '/v1/subscription', {
+    show: true,
+    state: 'trial',
+    ends_at: '2026-03-20',
+    days_left: 9,
+  });
+  await signInAs('clinic_staff', ['queue']);
+  renderWithApp(<SettingsScreen />, { route: 'settings' });
+  expect(await screen.findByText('SANVORA PLAN')).toBeTruthy();
+  expect(screen.getByText('Free until 20 Mar 2026 · 9 days left')).toBeTruthy();
+});
+
+test('a hidden plan leaves out the whole plan section', async () => {
+  await signInAs('shopkeeper');
+  renderWithApp(<SettingsScreen />, { route: 'settings' });
+  await screen.findByText('Sen Clinic');
+  await waitFor(() => expect(backend.sent('GET', '/v1/subscription')).toHaveLength(1));
+  expect(screen.queryByText('SANVORA PLAN')).toBeNull();
+});

@@ -12,7 +12,9 @@ import { dial, openWebPage, sendEmail } from '@/core/platform/links';
 import { authProvider } from '@/core/providers/auth';
 import { useSignedInUser } from '@/core/providers/session-hooks';
 import { useMyShop, type ShopJson } from '@/core/providers/shop';
+import { useSubscription } from '@/core/providers/subscription';
 import { FontFamily, poppins, useAppTheme } from '@/core/theme';
+import { PlanLook } from '@/features/plan/plan-look';
 import { showMessage } from '@/features/shell/messages';
 
 import { AppearanceChoice } from './appearance-choice';
@@ -69,6 +71,7 @@ export function SettingsScreen() {
   const mounted = useMounted();
   const user = useSignedInUser();
   const shop = useMyShop();
+  const plan = useSubscription().data;
   const config = useRemoteConfig();
   const version = useVersionName();
   const isStaff = user?.isStaff ?? false;
@@ -123,6 +126,17 @@ export function SettingsScreen() {
             title="Staff accounts"
             subtitle="Let your receptionist sign in and choose what they can do"
             onPress={() => router.push('/settings/staff')}
+          />
+        </Section>
+      ) : null}
+
+      {PlanLook.visible(plan) ? (
+        <Section title="SANVORA PLAN">
+          <NavRow
+            icon="workspace_premium"
+            title="Sanvora plan"
+            subtitle={PlanLook.of(plan).detail}
+            onPress={() => router.push('/settings/plan')}
           />
         </Section>
       ) : null}

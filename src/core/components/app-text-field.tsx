@@ -189,7 +189,15 @@ const styles = StyleSheet.create({
   label: { marginLeft: 2, marginBottom: 6 },
   frame: { flexDirection: 'row', alignItems: 'center', borderRadius: 14 },
   prefix: { fontSize: 15, fontFamily: poppins(400), paddingLeft: 16, paddingRight: 4 },
-  input: { flex: 1, padding: 16, fontSize: 15, fontFamily: poppins(400), minHeight: 52 },
+  // minWidth 0: a browser input keeps its default width otherwise and overflows narrow fields.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    padding: 16,
+    fontSize: 15,
+    fontFamily: poppins(400),
+    minHeight: 52,
+  },
   inputAfterPrefix: { paddingLeft: 0 },
   webInput: { outlineWidth: 0 },
   suffix: { paddingRight: 14, paddingLeft: 4 },

@@ -43,8 +43,8 @@ async function ownerToken(request: APIRequestContext): Promise<string> {
 async function openProfile(page: Page, doctorName: string) {
   await page.getByRole('button', { name: 'Doctors', exact: true }).click();
   await expect(page).toHaveURL(/\/doctors$/);
-  await page.getByRole('button', { name: /^All doctors/ }).click();
-  await page.getByText(doctorName, { exact: true }).first().click();
+  await page.getByRole('radio', { name: /^All doctors/ }).click();
+  await page.getByText(doctorName, { exact: true }).filter({ visible: true }).first().click();
   await expect(page).toHaveURL(/\/doctor\/\d+$/);
 }
 
@@ -151,7 +151,7 @@ test('the owner marks a doctor absent tomorrow; the bookings move to the next op
       `Dr. Ananya Ghosh marked absent · ${count} booking${count === 1 ? '' : 's'} moved`,
     ),
   ).toBeVisible();
-  await expect(page.getByText('MARKED ABSENT')).toBeVisible();
+  await expect(page.getByText('MARKED ABSENT', { exact: true })).toBeVisible();
   await expect(page.getByText(shown(tomorrow, 'EEE d MMM'), { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Check bookings on these days' })).toHaveCount(0);
 
@@ -182,7 +182,7 @@ test('the owner marks a doctor absent tomorrow; the bookings move to the next op
     ),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Open the days' }).click();
-  await expect(page.getByText('MARKED ABSENT')).toHaveCount(0);
+  await expect(page.getByText('MARKED ABSENT', { exact: true })).toHaveCount(0);
 
   await backToTabs(page);
   await openWalkIn(page, 'Dr. Ananya Ghosh');

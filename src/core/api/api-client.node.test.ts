@@ -237,7 +237,9 @@ describe('failures and their sentences', () => {
       ApiClient.parseError(new TypeError("Cannot read properties of undefined (reading 'id')")),
     ).toBe('Something went wrong. Please try again.');
     expect(ApiClient.parseError(null)).toBe('Something went wrong. Please try again.');
-    expect(ApiClient.isOffline('Server error (500). Please try again later.')).toBe(true);
+    // Offline is what failed, not how the sentence reads.
+    expect(ApiClient.isOffline('Server error (500). Please try again later.')).toBe(false);
+    expect(ApiClient.isOffline({ kind: 'server', message: 'Server error (500).' })).toBe(true);
     expect(ApiClient.isOffline(new AppError('Pick a doctor first.'))).toBe(false);
   });
 

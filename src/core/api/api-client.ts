@@ -7,7 +7,9 @@ import { ApiEndpoints } from './endpoints';
 import {
   classifyTransportError,
   HttpFailure,
+  isFailureInfo,
   isHttpFailure,
+  isOfflineKind,
   type AbortCause,
   type HttpResponse,
 } from './failure';
@@ -307,16 +309,14 @@ export class ApiClient {
     return response?.statusText ? response.statusText : 'Something went wrong.';
   }
 
-  /** True when the failure means no connection, a time-out or a server fault. */
+  /**
+   * True when the failure means no connection, a time-out or a server fault. Decided by what
+   * failed (a failure of a request, or one already classified), never by a message's wording.
+   */
   static isOffline(error: unknown): boolean {
     if (isHttpFailure(error)) {
       return error.response ? error.response.status >= 500 : true;
     }
-    const text = error instanceof Error ? error.message : String(error);
-    return (
-      text.startsWith('Cannot connect') ||
-      text.startsWith('Connection timed out') ||
-      text.startsWith('Server error')
-    );
+    return isFailureInfo(error) && isOfflineKind(error.kind);
   }
 }

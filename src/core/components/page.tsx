@@ -10,9 +10,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRefresh } from '@/core/hooks/use-refresh';
+import { useWebRefresh } from '@/core/hooks/use-web-refresh';
 import { useAppTokens } from '@/core/theme';
 
 import { PAGE_PADDING, PAGE_WIDTHS, useBottomInsetTaken, type PageWidth } from './page-frame';
+import { CircleIconButton } from './circle-icon-button';
 import { PageHeader } from './page-header';
 
 export interface PageProps {
@@ -30,6 +32,11 @@ export interface PageProps {
   onRefresh?: () => unknown;
   /** The spinner's state when the screen keeps it itself. */
   refreshing?: boolean;
+  /**
+   * In a browser, where no push message arrives, reload this often while the page is shown
+   * (with `onRefresh`). Pages that pull to refresh also get a refresh button and the key "r".
+   */
+  autoRefreshMs?: number;
   /** The readable width of the column on wide screens. */
   width?: PageWidth;
   /** Stays below the scrolling content (a submit button), clear of the gesture bar. */
@@ -55,6 +62,7 @@ export function Page({
   scroll = true,
   onRefresh,
   refreshing,
+  autoRefreshMs,
   width = 'form',
   footer,
   gap = 0,
@@ -65,11 +73,26 @@ export function Page({
   const insets = useSafeAreaInsets();
   const bottomTaken = useBottomInsetTaken();
   const pull = useRefresh(onRefresh);
+  useWebRefresh(onRefresh, { everyMs: autoRefreshMs });
   const bottom = bottomTaken ? 0 : insets.bottom;
   const column = { maxWidth: PAGE_WIDTHS[width], gap };
 
+  // Pulling does nothing in a browser: the same reload sits in the header there.
+  const refreshButton =
+    Platform.OS === 'web' && onRefresh ? (
+      <CircleIconButton icon="refresh" tooltip="Refresh" onPress={pull.refresh} />
+    ) : null;
+  const trailing =
+    refreshButton && actions ? (
+      <View style={styles.actions}>
+        {refreshButton}
+        {actions}
+      </View>
+    ) : (
+      (refreshButton ?? actions)
+    );
   const header = title ? (
-    <PageHeader title={title} subtitle={subtitle} back={back} onBack={onBack} trailing={actions} />
+    <PageHeader title={title} subtitle={subtitle} back={back} onBack={onBack} trailing={trailing} />
   ) : null;
 
   const body = scroll ? (
@@ -133,4 +156,5 @@ const styles = StyleSheet.create({
   sides: { paddingHorizontal: PAGE_PADDING },
   column: { width: '100%', alignSelf: 'center' },
   footer: { paddingHorizontal: PAGE_PADDING, paddingTop: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });

@@ -10,13 +10,10 @@ import { useAccess } from '@/core/providers/session-hooks';
 import { poppins } from '@/core/theme/fonts';
 import { useAppTokens } from '@/core/theme';
 
+import { goToTab } from './go-to-tab';
+import { NavRail } from './nav-rail';
 import { indexFor, SHELL_PATHS, tabsFor, type Tab } from './tabs';
-
-function go(tab: Tab): void {
-  // The walk-in screen opens above the current one so that back returns to it.
-  if (tab.centre) router.push(tab.path as never);
-  else router.replace(tab.path as never);
-}
+import { useWide } from './use-wide';
 
 /** Back inside the shell leads home before it leaves the app. */
 function useShellBack(path: string): void {
@@ -36,7 +33,7 @@ function RegularTab({ tab, selected }: { tab: Tab; selected: boolean }) {
   const colour = selected ? t.goldText : t.textMuted;
   return (
     <Pressable
-      onPress={() => go(tab)}
+      onPress={() => goToTab(tab)}
       accessibilityRole="button"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected }}
@@ -57,7 +54,7 @@ function CentreTab({ tab, selected }: { tab: Tab; selected: boolean }) {
   const t = useAppTokens();
   return (
     <Pressable
-      onPress={() => go(tab)}
+      onPress={() => goToTab(tab)}
       accessibilityRole="button"
       accessibilityLabel="Add walk-in patient"
       accessibilityState={{ selected }}
@@ -87,6 +84,7 @@ function NavBar({ path }: { path: string }) {
   return (
     <View
       accessibilityRole="tablist"
+      testID="tab-bar"
       style={[
         styles.bar,
         { backgroundColor: t.bar, borderTopColor: t.border, paddingBottom: insets.bottom },
@@ -107,9 +105,11 @@ function NavBar({ path }: { path: string }) {
 export function MainLayout() {
   const path = usePathname();
   const t = useAppTokens();
+  const wide = useWide();
   useShellBack(path);
   return (
-    <View style={[styles.shell, { backgroundColor: t.bg }]}>
+    <View style={[styles.shell, wide ? styles.row : null, { backgroundColor: t.bg }]}>
+      {wide ? <NavRail path={path} /> : null}
       <BottomInsetTaken.Provider value>
         <Stack
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: t.bg } }}
@@ -124,13 +124,14 @@ export function MainLayout() {
           <Stack.Screen name="settings/index" />
         </Stack>
       </BottomInsetTaken.Provider>
-      <NavBar path={path} />
+      {wide ? null : <NavBar path={path} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },
+  row: { flexDirection: 'row' },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, height: 72, alignItems: 'center', justifyContent: 'center' },
   pill: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },

@@ -1,10 +1,10 @@
-import { SegmentedChoice } from '@/core/components/fields';
+import { SegmentedChoice, type ChoiceOption } from '@/core/components/fields';
 import { themeProvider, useThemeMode, type ThemeMode } from '@/core/theme';
 
-const MODES: { value: ThemeMode; label: string }[] = [
-  { value: 'system', label: 'Phone' },
-  { value: 'light', label: 'Light' },
-  { value: 'dark', label: 'Dark' },
+const MODES: ChoiceOption<ThemeMode>[] = [
+  { value: 'system', label: 'Phone', icon: 'smartphone' },
+  { value: 'light', label: 'Light', icon: 'light_mode' },
+  { value: 'dark', label: 'Dark', icon: 'dark_mode' },
 ];
 
 /** Phone, light or dark: applied at once and kept for the next start. */

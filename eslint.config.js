@@ -18,12 +18,30 @@ module.exports = defineConfig([
               name: 'date-fns',
               message: "Import each function from its own path, e.g. 'date-fns/format'.",
             },
+            {
+              name: '@expo/vector-icons/MaterialIcons',
+              message:
+                'Use AppIcon or MaterialIcon (src/core/components): they carry only the glyphs in use.',
+            },
+            {
+              name: '@expo/vector-icons/MaterialCommunityIcons',
+              message:
+                'Use AppIcon or MaterialIcon (src/core/components): they carry only the glyphs in use.',
+            },
           ],
         },
       ],
     },
   },
   {
-    ignores: ['dist/*', 'node_modules/*', 'data/*', '.expo/*', 'playwright-report/*', 'test-results/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/**',
+      'node_modules/*',
+      'data/*',
+      '.expo/*',
+      'playwright-report/*',
+      'test-results/*',
+    ],
   },
 ]);

@@ -38,7 +38,7 @@ async function openWalkIn(page: Page) {
 
 async function openProfile(page: Page, name: string) {
   await openDoctorsTab(page);
-  await page.getByRole('button', { name: /^All doctors/ }).click();
+  await page.getByRole('radio', { name: /^All doctors/ }).click();
   await page.getByText(name, { exact: true }).click();
   await expect(page).toHaveURL(/\/doctor\/\d+$/);
   await expect(page.getByRole('heading', { name })).toBeVisible();
@@ -68,7 +68,7 @@ test('the owner adds a new doctor, who is then on the Doctors tab and in the wal
 
   await expect(page.getByText('Doctor added to your clinic')).toBeVisible();
   await expect(page).toHaveURL(/\/doctors$/);
-  await page.getByRole('button', { name: /^All doctors/ }).click();
+  await page.getByRole('radio', { name: /^All doctors/ }).click();
   await expect(page.getByText('Dr. Tuhin Bose', { exact: true })).toBeVisible();
   await expect(page.getByText('₹350  ·  25 tokens/day')).toBeVisible();
 
@@ -80,6 +80,8 @@ test('the owner adds a doctor the service knows: the identity is filled in and l
   page,
 }) => {
   await signIn(page, OWNER);
+  await expect(page).toHaveURL(/\/$/);
+  // Opened directly: after saving there is nothing to go back to, so the tab opens.
   await page.goto('/doctors/add');
   await page.getByLabel('Registration number').fill('wbmc-20417');
 
@@ -101,7 +103,7 @@ test('the owner adds a doctor the service knows: the identity is filled in and l
   await page.getByRole('checkbox', { name: 'I have verified this doctor' }).click();
   await page.getByRole('button', { name: 'Add Dr. Subhajit Hazra' }).click();
   await expect(page.getByText('Doctor added to your clinic')).toBeVisible();
-  await page.getByRole('button', { name: /^All doctors/ }).click();
+  await page.getByRole('radio', { name: /^All doctors/ }).click();
   await expect(page.getByText('Dr. Subhajit Hazra', { exact: true })).toBeVisible();
   await expect(page.getByText('₹600  ·  12 tokens/day')).toBeVisible();
 });

@@ -54,14 +54,14 @@ test("the Doctors tab counts today's and all of the clinic's doctors", async ({
     ),
   ).toBeVisible();
   await expect(
-    page.getByRole('button', { name: `Today (${todays.length})`, exact: true }),
-  ).toBeVisible();
+    page.getByRole('radio', { name: `Today (${todays.length})`, exact: true }),
+  ).toBeChecked();
   for (const d of todays) await expect(page.getByText(withTitle(d.name))).toBeVisible();
   for (const d of doctors.filter((d) => !works(d))) {
     await expect(page.getByText(withTitle(d.name))).toHaveCount(0);
   }
 
-  await page.getByRole('button', { name: `All doctors (${doctors.length})`, exact: true }).click();
+  await page.getByRole('radio', { name: `All doctors (${doctors.length})`, exact: true }).click();
   for (const d of doctors) await expect(page.getByText(withTitle(d.name))).toBeVisible();
   await expect(page.getByText('OFF', { exact: true })).toHaveCount(
     doctors.length - available.length,

@@ -84,3 +84,23 @@ test("the owner clears a doctor's queue and the waiting patients leave it", asyn
   await page.getByRole('button', { name: 'Dr. Partha Mondal' }).click();
   await expect(page.getByText('No one waiting')).toBeVisible();
 });
+
+test('the chosen doctor chip says so, and Escape keeps the queue', async ({ page }) => {
+  await openQueue(page, OWNER);
+  const all = page.getByRole('button', { name: 'All doctors', exact: true });
+  const mondal = page.getByRole('button', { name: 'Dr. Partha Mondal', exact: true });
+  await expect(all).toHaveAttribute('aria-pressed', 'true');
+  await expect(mondal).toHaveAttribute('aria-pressed', 'false');
+
+  await mondal.click();
+  await expect(mondal).toHaveAttribute('aria-pressed', 'true');
+  await expect(mondal).toHaveAttribute('aria-selected', 'true');
+  await expect(all).toHaveAttribute('aria-pressed', 'false');
+  await expect(page.getByText('3 waiting · 0 with doctor')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Clear remaining queue', exact: true }).click();
+  await expect(page.getByText('Clear this queue?')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Clear this queue?')).toHaveCount(0);
+  await expect(page.getByText('3 waiting · 0 with doctor')).toBeVisible();
+});

@@ -132,12 +132,13 @@ test('a chosen dark theme survives a reload', async ({ page }) => {
   const bar = page.getByRole('tablist');
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await page.goto('/settings');
-  await page.getByRole('button', { name: 'Dark' }).click();
+  await page.getByRole('radio', { name: 'Dark' }).click();
+  await expect(page.getByRole('radio', { name: 'Dark' })).toBeChecked();
   await expect(bar).toHaveCSS('background-color', 'rgb(22, 23, 26)');
   await page.reload();
   // The deep location survives the session check at start.
   await expect(page).toHaveURL(/\/settings$/);
   await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(22, 23, 26)');
-  await page.getByRole('button', { name: 'Light' }).click();
+  await page.getByRole('radio', { name: 'Light' }).click();
   await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 });

@@ -8,6 +8,7 @@ import { demoIds, seedDemo } from '../seed';
 import { clearAuthLimits } from '../throttle';
 import { Fields, isObject } from '../validate';
 import { registerClinicTestRoutes } from './test-control-clinic';
+import { registerNotificationTestRoutes } from './test-notifications';
 
 interface HeldBack {
   method: string;
@@ -32,6 +33,7 @@ export function heldBackMs(ctx: AppContext, method: string, path: string): numbe
 export function registerTestControlRoutes(test: FastifyInstance, ctx: AppContext) {
   const startVersion = { ...ctx.settings.appVersion };
   registerClinicTestRoutes(test, ctx);
+  registerNotificationTestRoutes(test, ctx);
 
   // Back to the demo data; an optional "today" pins the day first.
   test.post('/reset', async (req) => {

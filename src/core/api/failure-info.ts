@@ -1,31 +1,13 @@
 import { AppError } from './app-error';
 import { ApiClient } from './api-client';
-import { isHttpFailure, type FailureKind } from './failure';
+import { isFailureInfo, isHttpFailure, type FailureInfo } from './failure';
 
-/**
- * A failure as screens keep it: what kind of failure it was, and the sentence to show.
- * "server" is an answer of 5xx, "maintenance" the backend's maintenance answer, "app" a failure
- * that did not come from the network (a check of the app's own, or a fault).
- */
-export interface FailureInfo {
-  kind: FailureKind | 'server' | 'maintenance' | 'app';
-  message: string;
-}
+export { isOfflineKind, type FailureInfo } from './failure';
 
 export type FailureInfoKind = FailureInfo['kind'];
 
 function detailOf(data: unknown): unknown {
   return data && typeof data === 'object' ? (data as { detail?: unknown }).detail : undefined;
-}
-
-function isFailureInfo(value: unknown): value is FailureInfo {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    !(value instanceof Error) &&
-    typeof (value as FailureInfo).kind === 'string' &&
-    typeof (value as FailureInfo).message === 'string'
-  );
 }
 
 /** Any caught failure as its kind and sentence; an existing `FailureInfo` passes unchanged. */
@@ -45,24 +27,4 @@ export function failureInfo(error: unknown): FailureInfo {
 /** A failure the app raised itself, with a sentence for the user. */
 export function appFailure(message: string): FailureInfo {
   return failureInfo(new AppError(message));
-}
-
-/**
- * Whether a failure of this kind is shown as "offline": no connection, a time-out or a server
- * fault. An answer the server gave on purpose (4xx, maintenance) is not.
- */
-export function isOfflineKind(kind: FailureInfoKind): boolean {
-  switch (kind) {
-    case 'connectionTimeout':
-    case 'sendTimeout':
-    case 'receiveTimeout':
-    case 'connectionError':
-    case 'badCertificate':
-    case 'cancel':
-    case 'unknown':
-    case 'server':
-      return true;
-    default:
-      return false;
-  }
 }

@@ -78,3 +78,43 @@ export function classifyTransportError(error: unknown, abort: AbortCause): Failu
   }
   return 'unknown';
 }
+
+/**
+ * A failure as screens keep it: what kind of failure it was, and the sentence to show.
+ * "server" is an answer of 5xx, "maintenance" the backend's maintenance answer, "app" a failure
+ * that did not come from the network (a check of the app's own, or a fault).
+ */
+export interface FailureInfo {
+  kind: FailureKind | 'server' | 'maintenance' | 'app';
+  message: string;
+}
+
+export function isFailureInfo(value: unknown): value is FailureInfo {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !(value instanceof Error) &&
+    typeof (value as FailureInfo).kind === 'string' &&
+    typeof (value as FailureInfo).message === 'string'
+  );
+}
+
+/**
+ * Whether a failure of this kind is shown as "offline": no connection, a time-out or a server
+ * fault. An answer the server gave on purpose (4xx, maintenance) is not.
+ */
+export function isOfflineKind(kind: FailureInfo['kind']): boolean {
+  switch (kind) {
+    case 'connectionTimeout':
+    case 'sendTimeout':
+    case 'receiveTimeout':
+    case 'connectionError':
+    case 'badCertificate':
+    case 'cancel':
+    case 'unknown':
+    case 'server':
+      return true;
+    default:
+      return false;
+  }
+}

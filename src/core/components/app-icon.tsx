@@ -1,7 +1,6 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import { MaterialIcon, type MaterialIconName } from './material-icon';
 
-export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
+export type { MaterialIconName };
 
 type Snake<S extends string> = S extends `${infer Head}-${infer Tail}`
   ? `${Head}_${Snake<Tail>}`
@@ -24,7 +23,7 @@ interface AppIconProps {
 /** Decorative icon: whatever it sits in carries the accessible label. */
 export function AppIcon({ name, size, color, testID }: AppIconProps) {
   return (
-    <MaterialIcons
+    <MaterialIcon
       name={materialIconName(name)}
       size={size}
       color={color}

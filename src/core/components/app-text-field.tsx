@@ -199,7 +199,9 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   inputAfterPrefix: { paddingLeft: 0 },
-  webInput: { outlineWidth: 0 },
+  // A browser input keeps its own default width unless allowed to shrink, so a field in half
+  // a row (From and To) would push its button out of the frame.
+  webInput: { outlineWidth: 0, minWidth: 0 },
   suffix: { paddingRight: 14, paddingLeft: 4 },
   below: { marginTop: 6, marginLeft: 2, fontSize: 12, fontFamily: poppins(400) },
 });

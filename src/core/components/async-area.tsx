@@ -18,8 +18,9 @@ function isQuery<T>(value: AsyncSource<T>): value is UseQueryResult<T> {
  * One value in one of three states. A query that failed to reload shows the failure rather
  * than figures it could not refresh; one that reloads without failing keeps its data.
  */
-export function asyncState<T>(value: AsyncSource<T>): AsyncValue<T> {
+export function asyncState<T>(value: AsyncSource<T>, keepDataOnError = false): AsyncValue<T> {
   if (!isQuery(value)) return value;
+  if (keepDataOnError && value.data !== undefined) return { status: 'data', data: value.data };
   if (value.isError) return { status: 'error', error: failureInfo(value.error) };
   if (value.data !== undefined) return { status: 'data', data: value.data };
   return { status: 'loading' };
@@ -34,6 +35,8 @@ export interface AsyncAreaProps<T> {
   error?: (failure: FailureInfo) => ReactNode;
   isEmpty?: (data: T) => boolean;
   empty?: ReactNode;
+  /** A query whose reload failed keeps showing the data it has (figures that stay useful). */
+  keepDataOnError?: boolean;
   errorTestID?: string;
   children: (data: T) => ReactNode;
 }
@@ -49,10 +52,11 @@ export function AsyncArea<T>({
   error,
   isEmpty,
   empty,
+  keepDataOnError = false,
   errorTestID,
   children,
 }: AsyncAreaProps<T>) {
-  const state = asyncState(value);
+  const state = asyncState(value, keepDataOnError);
   switch (state.status) {
     case 'loading':
       return <>{skeleton ?? <SkeletonList count={5} height={88} />}</>;

@@ -147,7 +147,8 @@ describe('Page', () => {
       </SafeAreaProvider>,
     );
     expect(screen.getByRole('header', { name: 'Edit doctor' })).toBeOnTheScreen();
-    const scroll = screen.getByTestId('page').findByProps({ keyboardDismissMode: 'on-drag' });
+    const scroll = screen.getByTestId('page');
+    expect(scroll.props.keyboardDismissMode).toBe('on-drag');
     const padding = [scroll.props.contentContainerStyle].flat(3);
     expect(padding).toContainEqual(
       expect.objectContaining({ paddingTop: TEST_METRICS.insets.top + 16 }),

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
@@ -67,31 +67,34 @@ export function ConfirmHost() {
   return (
     <Portal>
       <Dialog visible onDismiss={() => current.answer(false)} style={c.dialog}>
-        <Dialog.Title style={c.dialogTitle}>{question.title}</Dialog.Title>
-        {question.message ? (
-          <Dialog.Content>
-            <Text style={c.dialogContent}>{question.message}</Text>
-          </Dialog.Content>
-        ) : null}
-        <Dialog.Actions>
-          <Button
-            onPress={() => current.answer(false)}
-            style={c.textButton}
-            labelStyle={[c.textButtonLabel, { color: theme.tokens.textMuted }]}
-          >
-            {question.cancelLabel ?? 'Cancel'}
-          </Button>
-          <Button
-            onPress={() => current.answer(true)}
-            style={c.textButton}
-            labelStyle={[
-              c.textButtonLabel,
-              question.danger ? { color: theme.tokens.danger, fontFamily: poppins(600) } : null,
-            ]}
-          >
-            {question.confirmLabel}
-          </Button>
-        </Dialog.Actions>
+        {/* Screen readers (and the browser) hear it as a dialog named by its question. */}
+        <View role="dialog" aria-modal aria-label={question.title}>
+          <Dialog.Title style={c.dialogTitle}>{question.title}</Dialog.Title>
+          {question.message ? (
+            <Dialog.Content>
+              <Text style={c.dialogContent}>{question.message}</Text>
+            </Dialog.Content>
+          ) : null}
+          <Dialog.Actions>
+            <Button
+              onPress={() => current.answer(false)}
+              style={c.textButton}
+              labelStyle={[c.textButtonLabel, { color: theme.tokens.textMuted }]}
+            >
+              {question.cancelLabel ?? 'Cancel'}
+            </Button>
+            <Button
+              onPress={() => current.answer(true)}
+              style={c.textButton}
+              labelStyle={[
+                c.textButtonLabel,
+                question.danger ? { color: theme.tokens.danger, fontFamily: poppins(600) } : null,
+              ]}
+            >
+              {question.confirmLabel}
+            </Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );

@@ -31,3 +31,8 @@ export {
 export { StatusPill, toneColors, type StatusPillProps } from './status-pill';
 export { TokenBadge, type TokenBadgeProps } from './token-badge';
 export { SearchField, type SearchFieldProps } from './search-field';
+export { Page, type PageProps } from './page';
+export { PAGE_PADDING, BottomInsetTaken } from './page-frame';
+export { AsyncArea, asyncState, type AsyncAreaProps, type AsyncSource } from './async-area';
+export { useConfirm, ConfirmHost, type ConfirmQuestion } from './confirm';
+export { DoctorNotFound } from './doctor-not-found';

@@ -10,9 +10,11 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useRefresh } from '@/core/hooks/use-refresh';
+import { useWebRefresh } from '@/core/hooks/use-web-refresh';
 import { useAppTokens } from '@/core/theme';
 
 import { PAGE_PADDING, PAGE_WIDTHS, useBottomInsetTaken, type PageWidth } from './page-frame';
+import { CircleIconButton } from './circle-icon-button';
 import { PageHeader } from './page-header';
 
 export interface PageProps {
@@ -30,12 +32,18 @@ export interface PageProps {
   onRefresh?: () => unknown;
   /** The spinner's state when the screen keeps it itself. */
   refreshing?: boolean;
+  /**
+   * In a browser, where no push message arrives, reload this often while the page is shown
+   * (with `onRefresh`). Pages that pull to refresh also get a refresh button and the key "r".
+   */
+  autoRefreshMs?: number;
   /** The readable width of the column on wide screens. */
   width?: PageWidth;
   /** Stays below the scrolling content (a submit button), clear of the gesture bar. */
   footer?: ReactNode;
   /** Space between the page's blocks. */
   gap?: number;
+  /** On the scrolling view (with its refresh control), or on the page when it does not scroll. */
   testID?: string;
   children?: ReactNode;
 }
@@ -54,6 +62,7 @@ export function Page({
   scroll = true,
   onRefresh,
   refreshing,
+  autoRefreshMs,
   width = 'form',
   footer,
   gap = 0,
@@ -64,15 +73,31 @@ export function Page({
   const insets = useSafeAreaInsets();
   const bottomTaken = useBottomInsetTaken();
   const pull = useRefresh(onRefresh);
+  useWebRefresh(onRefresh, { everyMs: autoRefreshMs });
   const bottom = bottomTaken ? 0 : insets.bottom;
   const column = { maxWidth: PAGE_WIDTHS[width], gap };
 
+  // Pulling does nothing in a browser: the same reload sits in the header there.
+  const refreshButton =
+    Platform.OS === 'web' && onRefresh ? (
+      <CircleIconButton icon="refresh" tooltip="Refresh" onPress={pull.refresh} />
+    ) : null;
+  const trailing =
+    refreshButton && actions ? (
+      <View style={styles.actions}>
+        {refreshButton}
+        {actions}
+      </View>
+    ) : (
+      (refreshButton ?? actions)
+    );
   const header = title ? (
-    <PageHeader title={title} subtitle={subtitle} back={back} onBack={onBack} trailing={actions} />
+    <PageHeader title={title} subtitle={subtitle} back={back} onBack={onBack} trailing={trailing} />
   ) : null;
 
   const body = scroll ? (
     <ScrollView
+      testID={testID}
       style={styles.fill}
       keyboardDismissMode="on-drag"
       keyboardShouldPersistTaps="handled"
@@ -106,11 +131,13 @@ export function Page({
     </View>
   );
 
+  // Android resizes the window for the keyboard itself; only iOS needs the avoiding view.
+  const Frame = Platform.OS === 'ios' ? KeyboardAvoidingView : View;
   return (
-    <KeyboardAvoidingView
-      testID={testID}
+    <Frame
+      testID={scroll ? undefined : testID}
       style={[styles.fill, { backgroundColor: t.bg }]}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      {...(Platform.OS === 'ios' ? { behavior: 'padding' as const } : null)}
     >
       {body}
       {footer ? (
@@ -118,7 +145,7 @@ export function Page({
           <View style={[styles.column, column]}>{footer}</View>
         </View>
       ) : null}
-    </KeyboardAvoidingView>
+    </Frame>
   );
 }
 
@@ -129,4 +156,5 @@ const styles = StyleSheet.create({
   sides: { paddingHorizontal: PAGE_PADDING },
   column: { width: '100%', alignSelf: 'center' },
   footer: { paddingHorizontal: PAGE_PADDING, paddingTop: 8 },
+  actions: { flexDirection: 'row', alignItems: 'center', gap: 10 },
 });

@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '@/core/components/material-icon';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -51,7 +51,7 @@ export function MaintenanceGate({
         <View style={[StyleSheet.absoluteFill, { backgroundColor: t.bg }]} accessibilityViewIsModal>
           <ScrollView contentContainerStyle={styles.page}>
             <View style={[styles.ring, { borderColor: t.gold }]}>
-              <MaterialIcons name="construction" size={38} color={t.goldText} />
+              <MaterialIcon name="construction" size={38} color={t.goldText} />
             </View>
             <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.centred]}>
               We&apos;ll be right back

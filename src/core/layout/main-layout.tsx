@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '@/core/components/material-icon';
 import { router, Stack, usePathname } from 'expo-router';
-import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomInsetTaken } from '@/core/components/page-frame';
@@ -10,12 +10,25 @@ import { useAccess } from '@/core/providers/session-hooks';
 import { poppins } from '@/core/theme/fonts';
 import { useAppTokens } from '@/core/theme';
 
+import { goToTab } from './go-to-tab';
+import { NavRail } from './nav-rail';
 import { indexFor, SHELL_PATHS, tabsFor, type Tab } from './tabs';
+import { useWide } from './use-wide';
 
-function go(tab: Tab): void {
-  // The walk-in screen opens above the current one so that back returns to it.
-  if (tab.centre) router.push(tab.path as never);
-  else router.replace(tab.path as never);
+/**
+ * A tab opened straight from its address (a bookmark, a reload) gets Home beneath it in the
+ * browser's history, so the browser's Back goes Home instead of leaving the app.
+ */
+function useHomeBeneath(path: string): void {
+  const checked = useRef(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || checked.current) return;
+    checked.current = true;
+    if (path === '/' || !SHELL_PATHS.includes(path) || router.canGoBack()) return;
+    const here = `${window.location.pathname}${window.location.search}`;
+    router.replace('/');
+    router.push(here as never);
+  }, [path]);
 }
 
 /** Back inside the shell leads home before it leaves the app. */
@@ -31,12 +44,12 @@ function useShellBack(path: string): void {
   }, [path]);
 }
 
-function RegularTab({ tab, selected }: { tab: Tab; selected: boolean }) {
+function RegularTab({ tab, selected, from }: { tab: Tab; selected: boolean; from: string }) {
   const t = useAppTokens();
   const colour = selected ? t.goldText : t.textMuted;
   return (
     <Pressable
-      onPress={() => go(tab)}
+      onPress={() => goToTab(tab, from)}
       accessibilityRole="button"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected }}
@@ -44,7 +57,7 @@ function RegularTab({ tab, selected }: { tab: Tab; selected: boolean }) {
       style={styles.tab}
     >
       <View style={[styles.pill, { backgroundColor: selected ? t.goldSoft : 'transparent' }]}>
-        <MaterialIcons name={selected ? tab.selectedIcon : tab.icon} size={22} color={colour} />
+        <MaterialIcon name={selected ? tab.selectedIcon : tab.icon} size={22} color={colour} />
       </View>
       <Text style={[styles.label, { color: colour, fontFamily: poppins(selected ? 600 : 500) }]}>
         {tab.label}
@@ -53,11 +66,11 @@ function RegularTab({ tab, selected }: { tab: Tab; selected: boolean }) {
   );
 }
 
-function CentreTab({ tab, selected }: { tab: Tab; selected: boolean }) {
+function CentreTab({ tab, selected, from }: { tab: Tab; selected: boolean; from: string }) {
   const t = useAppTokens();
   return (
     <Pressable
-      onPress={() => go(tab)}
+      onPress={() => goToTab(tab, from)}
       accessibilityRole="button"
       accessibilityLabel="Add walk-in patient"
       accessibilityState={{ selected }}
@@ -70,7 +83,7 @@ function CentreTab({ tab, selected }: { tab: Tab; selected: boolean }) {
           { backgroundColor: t.gold, borderColor: selected ? t.text : 'transparent' },
         ]}
       >
-        <MaterialIcons name={tab.icon} size={23} color={t.onGold} />
+        <MaterialIcon name={tab.icon} size={23} color={t.onGold} />
       </View>
       <Text style={[styles.centreLabel, { color: t.goldText, fontFamily: poppins(600) }]}>
         {tab.label}
@@ -87,6 +100,7 @@ function NavBar({ path }: { path: string }) {
   return (
     <View
       accessibilityRole="tablist"
+      testID="tab-bar"
       style={[
         styles.bar,
         { backgroundColor: t.bar, borderTopColor: t.border, paddingBottom: insets.bottom },
@@ -94,9 +108,9 @@ function NavBar({ path }: { path: string }) {
     >
       {tabs.map((tab, i) =>
         tab.centre ? (
-          <CentreTab key={tab.path} tab={tab} selected={i === selected} />
+          <CentreTab key={tab.path} tab={tab} selected={i === selected} from={path} />
         ) : (
-          <RegularTab key={tab.path} tab={tab} selected={i === selected} />
+          <RegularTab key={tab.path} tab={tab} selected={i === selected} from={path} />
         ),
       )}
     </View>
@@ -107,9 +121,12 @@ function NavBar({ path }: { path: string }) {
 export function MainLayout() {
   const path = usePathname();
   const t = useAppTokens();
+  const wide = useWide();
   useShellBack(path);
+  useHomeBeneath(path);
   return (
-    <View style={[styles.shell, { backgroundColor: t.bg }]}>
+    <View style={[styles.shell, wide ? styles.row : null, { backgroundColor: t.bg }]}>
+      {wide ? <NavRail path={path} /> : null}
       <BottomInsetTaken.Provider value>
         <Stack
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: t.bg } }}
@@ -124,13 +141,14 @@ export function MainLayout() {
           <Stack.Screen name="settings/index" />
         </Stack>
       </BottomInsetTaken.Provider>
-      <NavBar path={path} />
+      {wide ? null : <NavBar path={path} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },
+  row: { flexDirection: 'row' },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
   tab: { flex: 1, height: 72, alignItems: 'center', justifyContent: 'center' },
   pill: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },

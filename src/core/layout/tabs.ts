@@ -1,10 +1,9 @@
-import type { ComponentProps } from 'react';
-import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { MaterialIconName } from '@/core/components/material-glyphs';
 
 import type { PermissionKey } from '@/core/models/user';
 import type { Access } from '@/core/providers/access';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+export type IconName = MaterialIconName;
 
 export interface Tab {
   path: string;
@@ -86,3 +85,14 @@ export const SHELL_PATHS: readonly string[] = [
 ];
 
 export { indexFor as _indexFor, tabsFor as _tabsFor };
+
+/**
+ * How a tap on a tab moves: Home always stays beneath the other tabs, so Back (the phone's, or
+ * the browser's) from any tab but Home leads Home first. The walk-in opens above the current
+ * tab; Home is reached by going back down to it.
+ */
+export function tabMove(from: string, tab: Tab): 'push' | 'replace' | 'home' {
+  if (tab.centre) return 'push';
+  if (tab.path === '/') return from === '/' ? 'replace' : 'home';
+  return from === '/' ? 'push' : 'replace';
+}

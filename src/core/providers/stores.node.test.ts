@@ -93,6 +93,8 @@ it('stays loading and asks nothing while signed out, then loads after sign-in', 
 it('patches one status in place, keeps the order and reloads nothing', async () => {
   await authProvider.notifier.login('owner@clinic.in', 'pw');
   await settle(appointmentsProvider.getState);
+  // The days before today load after the first answer; let them finish first.
+  await appointmentsProvider.notifier.settled();
   server.seen.length = 0;
   const notifier = appointmentsProvider.notifier;
   expect(await notifier.updateStatus('a2', 'in_progress', true)).toBe(true);
@@ -139,6 +141,7 @@ it('replaces one record in place, keeping the order and the other records', asyn
   await authProvider.notifier.login('owner@clinic.in', 'pw');
   await settle(doctorsProvider.getState);
   await settle(appointmentsProvider.getState);
+  await appointmentsProvider.notifier.settled();
   server.seen.length = 0;
   const state = doctorsProvider.getState();
   if (state.status !== 'data') throw new Error('no doctors');

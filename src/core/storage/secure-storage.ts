@@ -35,6 +35,8 @@ export const StorageKeys = {
   notificationsSeen: (userId: string) => `notifications_seen_${userId}`,
   notificationsNotNow: 'notifications_not_now',
   offersDismissed: 'offers_dismissed',
+  /** "off" when the waiting-room board must not speak. */
+  displayVoice: 'display_voice',
 } as const;
 
 const PREFIX = 'qc_';

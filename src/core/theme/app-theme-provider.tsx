@@ -2,11 +2,31 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import CommunityIcon from '@/core/components/community-icon';
+
 import { AppTheme } from './app-theme';
 import { useThemeMode, type ThemeMode } from './theme-provider';
 import { useResolvedDark } from './use-app-theme';
 
 export const THEME_FADE_MS = 200;
+
+// Paper's own icons (check marks, the date picker's arrows) in the app's Material font.
+const PAPER_SETTINGS = {
+  icon: ({
+    name,
+    color,
+    size,
+    testID,
+  }: {
+    name: unknown;
+    color?: string;
+    size: number;
+    testID?: string;
+  }) =>
+    typeof name === 'string' ? (
+      <CommunityIcon name={name} color={color} size={size} testID={testID} />
+    ) : null,
+};
 
 interface AppThemeProviderProps {
   children: ReactNode;
@@ -20,7 +40,7 @@ export function AppThemeProvider({ children, mode }: AppThemeProviderProps) {
   const dark = useResolvedDark(mode ?? stored);
   const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
   return (
-    <PaperProvider theme={theme}>
+    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <ThemeFade color={theme.tokens.bg}>{children}</ThemeFade>
     </PaperProvider>
   );

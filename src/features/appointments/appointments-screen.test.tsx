@@ -2,18 +2,16 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { addDays, formatCalendarDay, parseCalendarDay } from '@/core/utils/calendar-day';
+import { installMemoryBackend, type MemoryBackend } from '@/testing/memory-backend';
 import { renderWithApp } from '@/testing/render';
+import { signInAs } from '@/testing/sign-in';
 
 import { phoneToday } from './appointments-filter';
 import { AppointmentsScreen } from './appointments-screen';
-import {
-  installFakeBackend,
-  OWNER_JSON,
-  signInAs,
-  type FakeClinicBackend,
-} from './fake-clinic-backend';
 
-let backend: FakeClinicBackend;
+type Json = Record<string, unknown>;
+let backend: MemoryBackend;
+let appointments: Json[];
 
 /** The phone's day `offset` days from today. */
 function day(offset: number): string {
@@ -49,9 +47,10 @@ function booking(
 }
 
 beforeEach(() => {
-  backend = installFakeBackend();
-  backend.doctors = Object.values(DOCTORS);
-  backend.appointments = [
+  backend = installMemoryBackend()
+    .on('GET', '/v1/doctors', Object.values(DOCTORS))
+    .on('GET', '/v1/appointments', () => appointments);
+  appointments = [
     booking('a1', 'Mita Das', 'scheduled', 0),
     booking('a2', 'Rahul Sen', 'in_progress', 0, 'd2'),
     booking('a3', 'Old Waiting', 'scheduled', -7),
@@ -66,7 +65,9 @@ beforeEach(() => {
 
 async function showScreen(routes = {}) {
   const result = renderWithApp(<AppointmentsScreen />, { route: '(shell)/appointments', routes });
-  await act(() => signInAs(OWNER_JSON));
+  await act(async () => {
+    await signInAs('shopkeeper');
+  });
   await screen.findByRole('button', { name: /^Upcoming · / });
   return result;
 }
@@ -164,7 +165,10 @@ function layOutPicker() {
     (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function',
   );
   for (const node of sized) {
-    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } } });
+    fireEvent(node, 'layout', {
+      persist: () => undefined,
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 700 } },
+    });
   }
 }
 
@@ -196,31 +200,31 @@ test('a picked range of one day shows that day and lists only it; dismissing cha
 });
 
 test('with no filters an empty tab has no second line', async () => {
-  backend.appointments = [booking('a6', 'Done Patient', 'completed', -1)];
+  appointments = [booking('a6', 'Done Patient', 'completed', -1)];
   await showScreen();
   expect(screen.getByText('No upcoming visits')).toBeOnTheScreen();
   expect(screen.queryByText('Try clearing the filters.')).toBeNull();
 });
 
 test('a failed load offers "Try again"; pulling down reloads; back goes home', async () => {
-  backend.failing = { path: '/v1/appointments', status: 404, detail: 'Clinic not found.' };
+  backend.fail('GET', '/v1/appointments', 404, 'Clinic not found.');
   renderWithApp(<AppointmentsScreen />, {
     route: '(shell)/appointments',
     routes: { '(shell)/index': () => <Text>Home page</Text> },
   });
-  await act(() => signInAs(OWNER_JSON));
+  await act(async () => {
+    await signInAs('shopkeeper');
+  });
   expect(await screen.findByText('Clinic not found.')).toBeOnTheScreen();
-  backend.failing = null;
+  backend.heal('GET', '/v1/appointments');
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByRole('button', { name: 'Upcoming · 4' })).toBeOnTheScreen();
 
-  backend.appointments.push(booking('a10', 'Late Comer', 'scheduled', 1));
+  appointments.push(booking('a10', 'Late Comer', 'scheduled', 1));
   const list = screen.getByTestId('appointments-list');
   await act(() => list.props.refreshControl.props.onRefresh());
   expect(await screen.findByRole('button', { name: 'Upcoming · 5' })).toBeOnTheScreen();
-  expect(backend.requests.filter((r) => r.startsWith('GET /v1/appointments?from='))).toHaveLength(
-    3,
-  );
+  expect(backend.lines.filter((r) => r.startsWith('GET /v1/appointments?from='))).toHaveLength(3);
 
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(await screen.findByText('Home page')).toBeOnTheScreen();

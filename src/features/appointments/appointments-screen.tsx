@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,16 +10,14 @@ import {
 } from 'react-native';
 import { Menu } from 'react-native-paper';
 import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   AppCard,
   AppIcon,
   type AppIconName,
+  AsyncArea,
   EmptyState,
-  ErrorState,
-  failureLook,
-  PageHeader,
+  Page,
   SkeletonList,
   StatusPill,
   TokenBadge,
@@ -33,7 +30,6 @@ import { useDoctors } from '@/core/providers/doctors';
 import { poppins, useAppTheme, useAppTokens } from '@/core/theme';
 import { formatCalendarDay, parseCalendarDay, toLocalNoon } from '@/core/utils/calendar-day';
 import { Format } from '@/core/utils/format';
-import { useMounted } from '@/core/hooks/use-mounted';
 
 import {
   cardDayLine,
@@ -241,23 +237,26 @@ function FilterMenu({
 }
 
 function AppointmentCard({ appointment }: { appointment: Appointment }) {
-  const t = useAppTokens();
+  const theme = useAppTheme();
+  const t = theme.tokens;
   const pill = cardPill(appointment);
   return (
     <AppCard padding={14} radius={18} testID={`appointment-${appointment.id}`}>
       <View style={styles.cardRow}>
         <TokenBadge token={appointment.tokenNumber} size={54} muted={!appointment.isActive} />
         <View style={styles.cardText}>
-          <Text numberOfLines={1} style={[styles.patient, { color: t.text }]}>
+          <Text numberOfLines={1} style={theme.text.labelLarge}>
             {appointment.patientDisplayName('Unknown')}
           </Text>
-          <Text numberOfLines={1} style={[styles.cardLine, { color: t.textMuted }]}>
+          <Text numberOfLines={1} style={[theme.text.bodySmall, styles.cardLine]}>
             {Format.doctorName(appointment.doctor?.name)}
           </Text>
-          <Text numberOfLines={1} style={[styles.cardLine, { color: t.textMuted }]}>
+          <Text numberOfLines={1} style={[theme.text.bodySmall, styles.cardLine]}>
             {cardDayLine(appointment)}
           </Text>
-          <Text style={[styles.cardId, { color: t.textFaint }]}>{`ID ${appointment.id}`}</Text>
+          <Text
+            style={[theme.text.bodySmall, styles.cardId, { color: t.textFaint }]}
+          >{`ID ${appointment.id}`}</Text>
         </View>
         <StatusPill status={pill.status} label={pill.label} tone={pill.tone} />
       </View>
@@ -290,9 +289,7 @@ function AppointmentsList({
 }) {
   const t = useAppTheme();
   const { height } = useWindowDimensions();
-  const mounted = useMounted();
   const [state, setState] = useState<ScreenState>({ tab: UPCOMING, filters: NO_FILTERS });
-  const [refreshing, setRefreshing] = useState(false);
   const [picking, setPicking] = useState(false);
   const { tab, filters } = state;
   const today = phoneToday();
@@ -301,15 +298,6 @@ function AppointmentsList({
   const filtered = hasFilters(filters);
   const setFilters = (change: Partial<AppointmentFilters>) =>
     setState((s) => ({ ...s, filters: { ...s.filters, ...change } }));
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await appointmentsProvider.notifier.fetchAppointments();
-    } finally {
-      if (mounted()) setRefreshing(false);
-    }
-  };
 
   const chosenDoctor =
     filters.doctorId === null ? null : doctors.find((d) => d.id === filters.doctorId);
@@ -354,12 +342,7 @@ function AppointmentsList({
 
   return (
     <>
-      <ScrollView
-        testID="appointments-list"
-        contentContainerStyle={styles.column}
-        alwaysBounceVertical
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-      >
+      <View style={styles.column}>
         <Segmented
           labels={[`Upcoming · ${upcoming.length}`, `Past · ${past.length}`]}
           selected={tab}
@@ -406,7 +389,7 @@ function AppointmentsList({
           )}
         </ScrollView>
         <View style={styles.cards}>{body}</View>
-      </ScrollView>
+      </View>
       {picking && (
         <DatePickerModal
           locale="en"
@@ -429,38 +412,27 @@ function AppointmentsList({
   );
 }
 
+const reload = () => appointmentsProvider.notifier.fetchAppointments();
+
 /** Every appointment the clinic's list holds, upcoming or past, with filters. Read-only. */
 export function AppointmentsScreen() {
   const state = useAppointments();
   const doctors = dataOf(useDoctors()) ?? [];
-  const insets = useSafeAreaInsets();
-  let content: ReactNode;
-  if (state.status === 'loading') {
-    content = <SkeletonList count={5} height={88} />;
-  } else if (state.status === 'error') {
-    content = (
-      <ErrorState
-        {...failureLook(state.error)}
-        onRetry={() => void appointmentsProvider.notifier.fetchAppointments()}
-      />
-    );
-  } else {
-    content = <AppointmentsList list={state.data} doctors={doctors} />;
-  }
   return (
-    <View style={[styles.fill, { paddingTop: insets.top + 16 }]}>
-      <View style={styles.header}>
-        <PageHeader title="Appointments" back />
-      </View>
-      <View style={styles.fill}>{content}</View>
-    </View>
+    <Page title="Appointments" back onRefresh={reload} testID="appointments-list">
+      <AsyncArea
+        value={state}
+        skeleton={<SkeletonList count={5} height={88} />}
+        onRetry={() => void reload()}
+      >
+        {(list) => <AppointmentsList list={list} doctors={doctors} />}
+      </AsyncArea>
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  header: { paddingHorizontal: 20 },
-  column: { flexGrow: 1, paddingHorizontal: 20, paddingTop: 16, paddingBottom: 24 },
+  column: { flexGrow: 1, paddingTop: 16 },
   segmented: { flexDirection: 'row', borderWidth: 1, borderRadius: 24, padding: 5 },
   segmentPress: { flex: 1 },
   segment: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
@@ -485,7 +457,6 @@ const styles = StyleSheet.create({
   cardGap: { marginTop: 10 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardText: { flex: 1, marginHorizontal: 14 },
-  patient: { fontSize: 15, fontFamily: poppins(600) },
-  cardLine: { marginTop: 2, fontSize: 12.5, fontFamily: poppins(400) },
-  cardId: { marginTop: 4, fontSize: 11, fontFamily: poppins(400) },
+  cardLine: { marginTop: 2 },
+  cardId: { marginTop: 4 },
 });

@@ -1,6 +1,6 @@
 import { router } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
@@ -10,40 +10,27 @@ import {
   AppTextField,
   PrimaryButton,
   SecondaryButton,
-  validateFields,
   type AppTextFieldHandle,
 } from '@/core/components';
+import { useSubmit } from '@/core/hooks/use-submit';
 import { AppTheme, poppins, useAppTokens } from '@/core/theme';
-import { showMessage } from '@/features/shell/messages';
 
 import { AuthPage } from './auth-page';
 import { emailProblem } from './validators';
-import { useMounted } from '@/core/hooks/use-mounted';
 
 export function ForgotPasswordScreen() {
   const t = useAppTokens();
   const [email, setEmail] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [sent, setSent] = useState(false);
   const field = useRef<AppTextFieldHandle>(null);
-  const mounted = useMounted();
-
-  const send = async () => {
-    Keyboard.dismiss();
-    if (!validateFields(field)) return;
-    setBusy(true);
-    try {
-      await ApiClient.instance.post(ApiEndpoints.forgotPassword, {
+  const request = useSubmit({
+    send: () =>
+      ApiClient.instance.post(ApiEndpoints.forgotPassword, {
         email: email.trim().toLowerCase(),
         app_type: 'shopkeeper',
-      });
-      if (mounted()) setSent(true);
-    } catch (error) {
-      showMessage(ApiClient.parseError(error));
-    } finally {
-      if (mounted()) setBusy(false);
-    }
-  };
+      }),
+  });
+  const send = () => request.submit(field);
+  const sent = request.done;
 
   return (
     <AuthPage>
@@ -70,7 +57,7 @@ export function ForgotPasswordScreen() {
         autoComplete="email"
         autoCapitalize="none"
         validator={emailProblem}
-        onSubmit={() => void send()}
+        onSubmit={send}
       />
       {sent ? (
         <>
@@ -91,7 +78,7 @@ export function ForgotPasswordScreen() {
           />
         </>
       ) : (
-        <PrimaryButton label="Send reset link" onPress={() => void send()} busy={busy} expanded />
+        <PrimaryButton label="Send reset link" onPress={send} busy={request.busy} expanded />
       )}
     </AuthPage>
   );

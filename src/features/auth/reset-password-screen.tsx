@@ -1,20 +1,14 @@
 import { router, useLocalSearchParams } from 'expo-router';
 import { useRef, useState } from 'react';
-import { Keyboard, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
-import {
-  BrandLogo,
-  PrimaryButton,
-  validateFields,
-  type AppTextFieldHandle,
-} from '@/core/components';
+import { BrandLogo, PrimaryButton, type AppTextFieldHandle } from '@/core/components';
+import { useSubmit } from '@/core/hooks/use-submit';
 import { AppTheme, poppins, useAppTokens } from '@/core/theme';
-import { showMessage } from '@/features/shell/messages';
 
 import { AuthPage } from './auth-page';
-import { useMounted } from '@/core/hooks/use-mounted';
 import { NewPasswordFields } from './new-password-fields';
 
 export function ResetPasswordScreen() {
@@ -23,25 +17,16 @@ export function ResetPasswordScreen() {
   const token = (Array.isArray(params.token) ? params.token[0] : params.token) ?? '';
   const [password, setPassword] = useState('');
   const [again, setAgain] = useState('');
-  const [busy, setBusy] = useState(false);
   const first = useRef<AppTextFieldHandle>(null);
   const second = useRef<AppTextFieldHandle>(null);
-  const mounted = useMounted();
-
-  const save = async () => {
-    if (!token) return;
-    Keyboard.dismiss();
-    if (!validateFields(first, second)) return;
-    setBusy(true);
-    try {
-      await ApiClient.instance.post(ApiEndpoints.resetPassword, { token, new_password: password });
-      showMessage('Password changed. Please sign in.');
-      if (mounted()) router.replace('/login');
-    } catch (error) {
-      showMessage(ApiClient.parseError(error));
-    } finally {
-      if (mounted()) setBusy(false);
-    }
+  const request = useSubmit({
+    send: () =>
+      ApiClient.instance.post(ApiEndpoints.resetPassword, { token, new_password: password }),
+    doneMessage: 'Password changed. Please sign in.',
+    onDone: () => router.replace('/login'),
+  });
+  const save = () => {
+    if (token) request.submit(first, second);
   };
 
   return (
@@ -65,12 +50,12 @@ export function ResetPasswordScreen() {
         onChange={setPassword}
         again={again}
         onAgainChange={setAgain}
-        onSubmit={() => void save()}
+        onSubmit={save}
       />
       <PrimaryButton
         label="Save and sign in"
-        onPress={token ? () => void save() : null}
-        busy={busy}
+        onPress={token ? save : null}
+        busy={request.busy}
         expanded
       />
     </AuthPage>

@@ -1,25 +1,23 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
-import { BackHandler, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { ApiClient } from '@/core/api/api-client';
 import {
   AppBackButton,
   AppTextField,
   BrandLogo,
   PrimaryButton,
-  validateFields,
+  goBack,
   type AppTextFieldHandle,
 } from '@/core/components';
+import { useSubmit } from '@/core/hooks/use-submit';
 import type { User } from '@/core/models/user';
 import { authProvider } from '@/core/providers/auth';
 import { useAuthState } from '@/core/providers/session-hooks';
 import { AppTheme, poppins, useAppTokens } from '@/core/theme';
-import { showMessage } from '@/features/shell/messages';
 
 import { AuthPage } from './auth-page';
-import { useMounted } from '@/core/hooks/use-mounted';
 import { NewPasswordFields } from './new-password-fields';
 import { currentPasswordProblem } from './validators';
 
@@ -43,11 +41,9 @@ export function SetPasswordScreen() {
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
   const [again, setAgain] = useState('');
-  const [busy, setBusy] = useState(false);
   const f1 = useRef<AppTextFieldHandle>(null);
   const f2 = useRef<AppTextFieldHandle>(null);
   const f3 = useRef<AppTextFieldHandle>(null);
-  const mounted = useMounted();
 
   // A temporary password must be replaced: back cannot leave this screen then.
   useFocusEffect(
@@ -58,27 +54,28 @@ export function SetPasswordScreen() {
     }, [firstSignIn]),
   );
 
-  const save = async () => {
-    Keyboard.dismiss();
-    if (!validateFields(f1, f2, f3)) return;
-    setBusy(true);
-    const wasFirstSignIn = firstSignIn;
-    try {
+  const request = useSubmit({
+    // Where to go next is decided when the form is sent: saving changes the session.
+    send: async () => {
+      const wasFirstSignIn = firstSignIn;
       await authProvider.notifier.changePassword(current, next);
-      showMessage('Password changed');
-      if (!mounted()) return;
+      return wasFirstSignIn;
+    },
+    doneMessage: 'Password changed',
+    onDone: (wasFirstSignIn) => {
+      // Opened straight from its address there is nothing to go back to: home, then.
       if (wasFirstSignIn) router.replace('/');
-      else if (router.canGoBack()) router.back();
-    } catch (error) {
-      showMessage(ApiClient.parseError(error));
-    } finally {
-      if (mounted()) setBusy(false);
-    }
-  };
+      else goBack('/');
+    },
+  });
+  const save = () => request.submit(f1, f2, f3);
+  const busy = request.busy;
 
   return (
     <AuthPage>
-      <View style={styles.top}>{firstSignIn ? <BrandLogo height={30} /> : <AppBackButton />}</View>
+      <View style={styles.top}>
+        {firstSignIn ? <BrandLogo height={30} /> : <AppBackButton fallback="/" />}
+      </View>
       <Text accessibilityRole="header" style={AppTheme.serif(t.text, 32)}>
         {firstSignIn ? 'Choose your\nown password' : 'Change password'}
       </Text>
@@ -106,11 +103,11 @@ export function SetPasswordScreen() {
         again={again}
         onAgainChange={setAgain}
         current={current}
-        onSubmit={() => void save()}
+        onSubmit={save}
       />
       <PrimaryButton
         label={firstSignIn ? 'Save and continue' : 'Save password'}
-        onPress={() => void save()}
+        onPress={save}
         busy={busy}
         expanded
       />

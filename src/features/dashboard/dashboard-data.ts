@@ -3,7 +3,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { ApiClient } from '@/core/api/api-client';
 import { AppError } from '@/core/api/app-error';
 import { ApiEndpoints } from '@/core/api/endpoints';
-import { useUserId } from '@/core/providers/session-hooks';
+import { useAccess, useUserId } from '@/core/providers/session-hooks';
 import { addDays, formatCalendarDay, parseCalendarDay } from '@/core/utils/calendar-day';
 
 import { localToday, weekPairs, type DayAmount } from './dashboard-logic';
@@ -15,37 +15,26 @@ export const dashboardKeys = {
   week: (userId: string | null) => ['week-revenue', userId] as const,
 };
 
-// Query errors carry the sentence to show, so screens need not parse again.
-async function sentence<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    throw new AppError(ApiClient.parseError(error));
+// Failures reach the screen as they are, so that their kind (offline or not) travels with them;
+// `failureInfo` gives the sentence.
+export async function fetchDashboardStats(): Promise<DashboardStats> {
+  const { data } = await ApiClient.instance.get(ApiEndpoints.dashboard);
+  if (!data || typeof data !== 'object' || Array.isArray(data)) {
+    throw new AppError('Something went wrong. Please try again.');
   }
+  return data as DashboardStats;
 }
 
-export function fetchDashboardStats(): Promise<DashboardStats> {
-  return sentence(async () => {
-    const { data } = await ApiClient.instance.get(ApiEndpoints.dashboard);
-    if (!data || typeof data !== 'object' || Array.isArray(data)) {
-      throw new AppError('Something went wrong. Please try again.');
-    }
-    return data as DashboardStats;
+export async function fetchWeekRevenue(today = localToday()): Promise<DayAmount[]> {
+  const end = parseCalendarDay(today)!;
+  const { data } = await ApiClient.instance.get(ApiEndpoints.revenue, {
+    queryParams: { start_date: formatCalendarDay(addDays(end, -6)), end_date: today },
   });
-}
-
-export function fetchWeekRevenue(today = localToday()): Promise<DayAmount[]> {
-  return sentence(async () => {
-    const end = parseCalendarDay(today)!;
-    const { data } = await ApiClient.instance.get(ApiEndpoints.revenue, {
-      queryParams: { start_date: formatCalendarDay(addDays(end, -6)), end_date: today },
-    });
-    try {
-      return weekPairs(data, today);
-    } catch {
-      throw new AppError('Something went wrong. Please try again.');
-    }
-  });
+  try {
+    return weekPairs(data, today);
+  } catch {
+    throw new AppError('Something went wrong. Please try again.');
+  }
 }
 
 /** `dashboardStatsProvider`: the day's figures; empty while signed out. */
@@ -61,10 +50,13 @@ export function useDashboardStats() {
 /** `weekRevenueProvider`: seven days of revenue ending today; empty while signed out. */
 export function useWeekRevenue() {
   const userId = useUserId();
+  // Staff without the revenue permission are never shown it, so it is not asked for.
+  const allowed = useAccess().can('revenue');
   return useQuery({
     queryKey: dashboardKeys.week(userId),
     queryFn: () => (userId ? fetchWeekRevenue() : Promise.resolve([])),
     placeholderData: keepPreviousData,
+    enabled: allowed,
   });
 }
 

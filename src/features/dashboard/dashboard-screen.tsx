@@ -1,20 +1,20 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
-import {
-  AppState,
-  Pressable,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ApiClient } from '@/core/api/api-client';
-import { AppCard, AppIcon, BrandLogo, SearchField, SectionHeader } from '@/core/components';
+import { isOfflineKind, type FailureInfo } from '@/core/api/failure-info';
+import {
+  AppCard,
+  AppIcon,
+  AsyncArea,
+  BrandLogo,
+  Page,
+  SearchField,
+  SectionHeader,
+} from '@/core/components';
+import { NotificationBell } from '@/core/push/notification-bell';
 import { appointmentsProvider, useAppointments } from '@/core/providers/appointments';
 import { authProvider } from '@/core/providers/auth';
 import { useAccess, useAuthState } from '@/core/providers/session-hooks';
@@ -26,19 +26,26 @@ import { useUpdateCheck } from '@/services/update/use-update-check';
 
 import { dashboardKeys, useDashboardStats, useWeekRevenue } from './dashboard-data';
 import { greetingFor, helloLine, localToday, profileInitials } from './dashboard-logic';
+import { HomeNotices } from './home-notices';
 import { LiveQueue } from './live-queue';
 import { RevenueChart } from './revenue-chart';
 import { SearchResults } from './search-results';
 import { StatsGrid, StatsSkeleton } from './stats-grid';
 import { useLocationRequest } from './use-location-request';
 
-function InlineError({ message, onRetry }: { message: string; onRetry: () => void }) {
-  const t = useAppTokens();
+function InlineError({ failure, onRetry }: { failure: FailureInfo; onRetry: () => void }) {
+  const theme = useAppTheme();
+  const t = theme.tokens;
+  const message = isOfflineKind(failure.kind)
+    ? 'You are offline. Pull down to try again.'
+    : failure.message;
   return (
     <AppCard radius={20} padding={16}>
       <View style={styles.errorRow}>
         <AppIcon name="error_outline" size={20} color={t.danger} />
-        <Text style={[styles.errorText, { color: t.textMuted }]}>{message}</Text>
+        <Text style={[theme.text.bodyMedium, styles.errorText, { color: t.textMuted }]}>
+          {message}
+        </Text>
         <Button mode="text" textColor={t.goldText} onPress={onRetry}>
           Retry
         </Button>
@@ -50,7 +57,6 @@ function InlineError({ message, onRetry }: { message: string; onRetry: () => voi
 export function DashboardScreen() {
   const t = useAppTokens();
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const queryClient = useQueryClient();
   const access = useAccess();
   const user = useAuthState((s) => s.user);
@@ -60,7 +66,6 @@ export function DashboardScreen() {
   const week = useWeekRevenue();
   const appointments = useAppointments();
   const [search, setSearch] = useState('');
-  const [refreshing, setRefreshing] = useState(false);
   const today = localToday();
   const shopName = shop.data?.name;
   const canQueue = access.can('queue');
@@ -86,153 +91,125 @@ export function DashboardScreen() {
   }, []);
 
   const refresh = useCallback(async () => {
-    setRefreshing(true);
-    try {
-      await authProvider.notifier.refreshUser();
-      void queryClient.invalidateQueries({ queryKey: dashboardKeys.week(userId) });
-      void queryClient.invalidateQueries({ queryKey: shopKeys.forUser(userId) });
-      await appointmentsProvider.notifier.fetchAppointments();
-    } finally {
-      setRefreshing(false);
-    }
+    await authProvider.notifier.refreshUser();
+    void queryClient.invalidateQueries({ queryKey: dashboardKeys.week(userId) });
+    void queryClient.invalidateQueries({ queryKey: shopKeys.forUser(userId) });
+    await appointmentsProvider.notifier.fetchAppointments();
   }, [queryClient, userId]);
 
+  const reloadStats = () =>
+    void queryClient.invalidateQueries({ queryKey: dashboardKeys.stats(userId) });
   const query = search.trim().toLowerCase();
-  const statsError = stats.isError && !stats.data;
 
   return (
-    <ScrollView
-      style={{ backgroundColor: t.bg }}
-      contentContainerStyle={[styles.page, { paddingTop: insets.top + 16 }]}
-      keyboardShouldPersistTaps="handled"
-      refreshControl={
-        <RefreshControl
-          refreshing={refreshing}
-          onRefresh={() => void refresh()}
-          tintColor={t.gold}
-        />
-      }
-    >
-      <View style={styles.column}>
-        <View style={styles.header}>
-          <BrandLogo height={26} />
-          <View style={styles.headerEnd}>
-            <Pressable
-              onPress={() => router.push('/settings')}
-              accessibilityRole="button"
-              accessibilityLabel="Profile and settings"
-              style={[styles.profile, { backgroundColor: t.goldSoft, borderColor: t.gold }]}
-            >
-              <Text style={[styles.initials, { color: t.goldText, fontFamily: poppins(700) }]}>
-                {profileInitials(user?.fullName, shopName)}
-              </Text>
-            </Pressable>
-          </View>
+    <Page onRefresh={refresh} width="wide" gap={16} testID="dashboard">
+      <View style={styles.header}>
+        <BrandLogo height={26} />
+        <View style={styles.headerEnd}>
+          <NotificationBell />
+          <Pressable
+            onPress={() => router.push('/settings')}
+            accessibilityRole="button"
+            accessibilityLabel="Profile and settings"
+            style={[styles.profile, { backgroundColor: t.goldSoft, borderColor: t.gold }]}
+          >
+            <Text style={[styles.initials, { color: t.goldText, fontFamily: poppins(700) }]}>
+              {profileInitials(user?.fullName, shopName)}
+            </Text>
+          </Pressable>
         </View>
+      </View>
 
-        <View style={styles.greeting}>
-          <Text style={[theme.text.labelSmall, { color: t.textMuted }]}>
-            {greetingFor(new Date()).toUpperCase()}
-          </Text>
-          <Text accessibilityRole="header" style={AppTheme.serif(t.text, 32)}>
-            {helloLine(user?.fullName)}
-          </Text>
-          {typeof shopName === 'string' && shopName ? (
-            <View style={styles.shopRow}>
-              <AppIcon name="storefront" size={16} color={t.goldText} />
-              <Text numberOfLines={1} style={[styles.shopName, { color: t.textMuted }]}>
-                {shopName}
-              </Text>
+      <View style={styles.greeting}>
+        <Text style={[theme.text.labelSmall, { color: t.textMuted }]}>
+          {greetingFor(new Date()).toUpperCase()}
+        </Text>
+        <Text accessibilityRole="header" style={AppTheme.serif(t.text, 32)}>
+          {helloLine(user?.fullName)}
+        </Text>
+        {typeof shopName === 'string' && shopName ? (
+          <View style={styles.shopRow}>
+            <AppIcon name="storefront" size={16} color={t.goldText} />
+            <Text numberOfLines={1} style={[styles.shopName, { color: t.textMuted }]}>
+              {shopName}
+            </Text>
+          </View>
+        ) : null}
+      </View>
+
+      {canQueue ? (
+        <SearchField
+          value={search}
+          onChangeText={setSearch}
+          hint="Search patient by name or phone"
+          clearable
+        />
+      ) : null}
+
+      <AgreementPrompt />
+      <PlanReminder />
+      <HomeNotices />
+
+      {query ? (
+        <SearchResults state={appointments} query={query} />
+      ) : (
+        <>
+          <AsyncArea
+            value={stats}
+            keepDataOnError
+            skeleton={<StatsSkeleton />}
+            onRetry={reloadStats}
+            error={(failure) => <InlineError failure={failure} onRetry={reloadStats} />}
+          >
+            {(figures) => <StatsGrid stats={figures} access={access} />}
+          </AsyncArea>
+
+          {canQueue ? (
+            <View style={styles.section}>
+              <SectionHeader
+                title="Live queue"
+                actionLabel="Open queue"
+                onAction={() => router.replace('/queue')}
+              />
+              <View style={styles.sectionBody}>
+                <LiveQueue state={appointments} today={today} />
+              </View>
             </View>
           ) : null}
-        </View>
 
-        {canQueue ? (
-          <SearchField
-            value={search}
-            onChangeText={setSearch}
-            hint="Search patient by name or phone"
-            clearable
-          />
-        ) : null}
-
-        <AgreementPrompt />
-        <PlanReminder />
-
-        {query ? (
-          <SearchResults state={appointments} query={query} />
-        ) : (
-          <>
-            {stats.data ? (
-              <StatsGrid stats={stats.data} access={access} />
-            ) : statsError ? (
-              <InlineError
-                message={
-                  ApiClient.isOffline(stats.error?.message ?? '')
-                    ? 'You are offline. Pull down to try again.'
-                    : (stats.error?.message ?? '')
-                }
-                onRetry={() =>
-                  void queryClient.invalidateQueries({ queryKey: dashboardKeys.stats(userId) })
-                }
+          {canRevenue ? (
+            <View style={styles.section}>
+              <SectionHeader
+                title="Revenue, last 7 days"
+                actionLabel="Details"
+                onAction={() => router.replace('/revenue')}
               />
-            ) : (
-              <StatsSkeleton />
-            )}
+              <View style={styles.sectionBody}>
+                <RevenueChart data={week.data} isLoading={week.isLoading} isError={week.isError} />
+              </View>
+            </View>
+          ) : null}
 
-            {canQueue ? (
-              <View style={styles.section}>
-                <SectionHeader
-                  title="Live queue"
-                  actionLabel="Open queue"
-                  onAction={() => router.replace('/queue')}
-                />
-                <View style={styles.sectionBody}>
-                  <LiveQueue state={appointments} today={today} />
+          {canQueue ? (
+            <View style={styles.allAppointments}>
+              <AppCard radius={20} onPress={() => router.push('/appointments')}>
+                <View style={styles.allRow}>
+                  <AppIcon name="sticky_note_2" size={20} color={t.goldText} />
+                  <Text style={[styles.allText, { color: t.text, fontFamily: poppins(600) }]}>
+                    All appointments
+                  </Text>
+                  <AppIcon name="chevron_right" size={22} color={t.textMuted} />
                 </View>
-              </View>
-            ) : null}
-
-            {canRevenue ? (
-              <View style={styles.section}>
-                <SectionHeader
-                  title="Revenue, last 7 days"
-                  actionLabel="Details"
-                  onAction={() => router.replace('/revenue')}
-                />
-                <View style={styles.sectionBody}>
-                  <RevenueChart
-                    data={week.data}
-                    isLoading={week.isLoading}
-                    isError={week.isError}
-                  />
-                </View>
-              </View>
-            ) : null}
-
-            {canQueue ? (
-              <View style={styles.allAppointments}>
-                <AppCard radius={20} onPress={() => router.push('/appointments')}>
-                  <View style={styles.allRow}>
-                    <AppIcon name="sticky_note_2" size={20} color={t.goldText} />
-                    <Text style={[styles.allText, { color: t.text, fontFamily: poppins(600) }]}>
-                      All appointments
-                    </Text>
-                    <AppIcon name="chevron_right" size={22} color={t.textMuted} />
-                  </View>
-                </AppCard>
-              </View>
-            ) : null}
-          </>
-        )}
-      </View>
-    </ScrollView>
+              </AppCard>
+            </View>
+          ) : null}
+        </>
+      )}
+    </Page>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { paddingHorizontal: 20, paddingBottom: 32 },
-  column: { width: '100%', maxWidth: 720, alignSelf: 'center', gap: 16 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   profile: {

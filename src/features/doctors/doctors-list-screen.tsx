@@ -1,36 +1,26 @@
 import { router } from 'expo-router';
-import { useState, type ReactNode } from 'react';
-import {
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import {
   AppCard,
   AppIcon,
-  type AppIconName,
+  AsyncArea,
   DoctorAvatar,
   EmptyState,
-  ErrorState,
-  failureLook,
-  PageHeader,
+  Page,
   PrimaryButton,
   SkeletonList,
   StatusPill,
 } from '@/core/components';
+import { SegmentedChoice } from '@/core/components/fields';
 import { StatusTone } from '@/core/models/appointment';
 import { Doctor } from '@/core/models/doctor';
+import { dataOf } from '@/core/providers/async-value';
 import { doctorsProvider, useDoctors } from '@/core/providers/doctors';
 import { useAccess } from '@/core/providers/session-hooks';
-import { poppins, useAppTokens } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { Format } from '@/core/utils/format';
-import { useMounted } from '@/core/hooks/use-mounted';
 
 import {
   _isActive,
@@ -39,20 +29,10 @@ import {
   doctorNextLine,
   doctorsSubtitle,
   shownDoctors,
-  worksToday,
 } from './doctor-list-logic';
 import { setTodayOnly, useTodayOnly } from './today-only';
 
 const openAddDoctor = () => router.push('/doctors/add');
-
-function segmentIcon(name: AppIconName) {
-  function SegmentIcon({ size, color }: { size: number; color: string }) {
-    return <AppIcon name={name} size={size} color={color} />;
-  }
-  return SegmentIcon;
-}
-const todayIcon = segmentIcon('today');
-const groupIcon = segmentIcon('group');
 
 function DoctorCard({
   doctor,
@@ -63,7 +43,8 @@ function DoctorCard({
   todayOnly: boolean;
   today: string;
 }) {
-  const t = useAppTokens();
+  const theme = useAppTheme();
+  const t = theme.tokens;
   const active = _isActive(doctor);
   return (
     <AppCard
@@ -75,21 +56,19 @@ function DoctorCard({
       <View style={styles.cardRow}>
         <DoctorAvatar name={doctor.name} size={50} />
         <View style={styles.cardText}>
-          <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, { color: t.text }]}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={theme.text.labelLarge}>
             {Format.doctorName(doctor.name)}
           </Text>
-          <Text numberOfLines={1} style={[styles.line, { color: t.textMuted }]}>
+          <Text numberOfLines={1} style={[theme.text.bodySmall, styles.line]}>
             {doctor.specialty}
           </Text>
-          <Text style={[styles.line, { color: t.textMuted }]}>
+          <Text style={[theme.text.bodySmall, styles.line]}>
             {doctorInfoLine(doctor, todayOnly, today)}
           </Text>
           {!todayOnly && (
             <View style={styles.nextRow}>
               <AppIcon name="schedule" size={13} color={t.textMuted} />
-              <Text style={[styles.line, styles.nextText, { color: t.textMuted }]}>
-                {doctorNextLine(doctor)}
-              </Text>
+              <Text style={[theme.text.bodySmall, styles.nextText]}>{doctorNextLine(doctor)}</Text>
             </View>
           )}
         </View>
@@ -103,24 +82,12 @@ function DoctorCard({
   );
 }
 
-function DoctorsList({ doctors, owner }: { doctors: readonly Doctor[]; owner: boolean }) {
+function DoctorsBody({ doctors, owner }: { doctors: readonly Doctor[]; owner: boolean }) {
   const todayOnly = useTodayOnly();
-  const mounted = useMounted();
-  const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const [refreshing, setRefreshing] = useState(false);
   const today = Doctor.today;
   const counts = doctorCounts(doctors, today);
   const shown = shownDoctors(doctors, todayOnly, today);
-
-  const refresh = async () => {
-    setRefreshing(true);
-    try {
-      await doctorsProvider.notifier.fetchDoctors();
-    } finally {
-      if (mounted()) setRefreshing(false);
-    }
-  };
 
   let body: ReactNode;
   if (doctors.length === 0) {
@@ -158,89 +125,62 @@ function DoctorsList({ doctors, owner }: { doctors: readonly Doctor[]; owner: bo
   }
 
   return (
-    <ScrollView
-      contentContainerStyle={[styles.page, { paddingTop: insets.top + 16 }]}
-      refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void refresh()} />}
-      testID="doctors-list"
-    >
-      <PageHeader
-        title="Doctors"
-        subtitle={doctorsSubtitle(doctors, today)}
-        trailing={
-          owner ? <PrimaryButton label="Add" icon="add" onPress={openAddDoctor} /> : undefined
-        }
-      />
+    <>
       {doctors.length > 0 && (
-        <SegmentedButtons
-          style={styles.selector}
-          value={todayOnly ? 'today' : 'all'}
-          onValueChange={(value) => setTodayOnly(value === 'today')}
-          buttons={[
-            {
-              value: 'today',
-              label: `Today (${counts.today})`,
-              // Spelled out: on the web the icon's glyph would otherwise join the spoken name.
-              accessibilityLabel: `Today (${counts.today})`,
-              icon: todayIcon,
-              showSelectedCheck: false,
-              labelStyle: styles.segmentLabel,
-            },
-            {
-              value: 'all',
-              label: `All doctors (${counts.all})`,
-              accessibilityLabel: `All doctors (${counts.all})`,
-              icon: groupIcon,
-              showSelectedCheck: false,
-              labelStyle: styles.segmentLabel,
-            },
-          ]}
-        />
+        <View style={styles.selector}>
+          <SegmentedChoice
+            label="Doctors shown"
+            value={todayOnly ? 'today' : 'all'}
+            onChange={(value) => setTodayOnly(value === 'today')}
+            options={[
+              { value: 'today', label: `Today (${counts.today})`, icon: 'today' },
+              { value: 'all', label: `All doctors (${counts.all})`, icon: 'group' },
+            ]}
+          />
+        </View>
       )}
       <View style={styles.body}>{body}</View>
-    </ScrollView>
+    </>
   );
 }
+
+const reload = () => doctorsProvider.notifier.fetchDoctors();
 
 /** The Doctors tab: today's doctors or all of them, with a card per doctor. */
 export function DoctorsListScreen() {
   const state = useDoctors();
   const access = useAccess();
-  const insets = useSafeAreaInsets();
-  if (state.status === 'loading') {
-    return (
-      <View style={{ paddingTop: insets.top }}>
-        <SkeletonList count={5} height={88} />
-      </View>
-    );
-  }
-  if (state.status === 'error') {
-    return (
-      <View style={[styles.fill, { paddingTop: insets.top }]}>
-        <ErrorState
-          {...failureLook(state.error)}
-          onRetry={() => void doctorsProvider.notifier.fetchDoctors()}
-        />
-      </View>
-    );
-  }
-  return <DoctorsList doctors={state.data} owner={access.isOwner} />;
+  const doctors = dataOf(state);
+  return (
+    <Page
+      title="Doctors"
+      subtitle={doctors ? doctorsSubtitle(doctors, Doctor.today) : null}
+      actions={
+        access.isOwner ? (
+          <PrimaryButton label="Add" icon="add" onPress={openAddDoctor} />
+        ) : undefined
+      }
+      onRefresh={reload}
+      testID="doctors-list"
+    >
+      <AsyncArea
+        value={state}
+        skeleton={<SkeletonList count={5} height={88} />}
+        onRetry={() => void reload()}
+      >
+        {(list) => <DoctorsBody doctors={list} owner={access.isOwner} />}
+      </AsyncArea>
+    </Page>
+  );
 }
 
-// Tests of one doctor, shared with the rest of the doctor screens.
-DoctorsListScreen._isActive = _isActive;
-DoctorsListScreen.worksToday = worksToday;
-
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  page: { flexGrow: 1, paddingHorizontal: 20, paddingBottom: 24 },
   selector: { marginTop: 16 },
-  segmentLabel: { fontFamily: poppins(500), fontSize: 13 },
   body: { flexGrow: 1, marginTop: 16 },
   cardGap: { marginBottom: 10 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardText: { flex: 1, marginHorizontal: 14 },
-  name: { fontSize: 15, fontFamily: poppins(600) },
-  line: { marginTop: 2, fontSize: 12.5, fontFamily: poppins(400) },
+  line: { marginTop: 2 },
   nextRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  nextText: { marginTop: 0, marginLeft: 4, flexShrink: 1 },
+  nextText: { marginLeft: 4, flexShrink: 1 },
 });

@@ -1,5 +1,121 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppBackButton, EmptyState, ErrorState, SkeletonList } from '@/core/components';
+import { Page } from '@/core/components/page';
+import { useMounted } from '@/core/hooks/use-mounted';
+import { reportCampaign } from '@/core/push/campaigns';
+import { inboxProvider, useInbox, type InboxItem } from '@/core/push/inbox';
+import { InboxEntry } from '@/core/push/inbox-entry';
+import { NotArrivingPanel, TurnedOffNotice } from '@/core/push/notification-help';
+import { NotificationPermissionCard } from '@/core/push/notification-permission-card';
+import { PushService } from '@/core/push/push-service';
+import { AppTheme, useAppTokens } from '@/core/theme';
+
+import { isNewSince, shownEntries } from './inbox-view';
 
 export function NotificationsScreen() {
-  return <PlaceholderScreen title="Notifications" />;
+  const t = useAppTokens();
+  const inbox = useInbox();
+  const mounted = useMounted();
+  // What counted as new when the screen opened stays marked until it closes.
+  const [seenAtOpen, setSeenAtOpen] = useState(() => inboxProvider.getState().seenAt);
+  // Times read "5 min ago" as of the last load.
+  const [now, setNow] = useState(() => Date.now());
+
+  useEffect(() => {
+    let alive = true;
+    async function openInbox() {
+      const notifier = inboxProvider.notifier;
+      // Opened before the stored mark was read (a link from a notification): take it once known.
+      await notifier.started;
+      if (!alive) return;
+      const mark = notifier.state.seenAt;
+      setSeenAtOpen((open) => open ?? mark);
+      await notifier.refresh();
+      if (!alive) return;
+      setNow(Date.now());
+      await notifier.markSeen();
+    }
+    const frame = requestAnimationFrame(() => void openInbox());
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
+
+  const refresh = async () => {
+    await inboxProvider.notifier.refresh();
+    if (mounted()) setNow(Date.now());
+  };
+
+  const open = async (item: InboxItem) => {
+    if (item.campaignId !== null) await reportCampaign(item.campaignId, 'tapped');
+    // Without a target the push service goes to its home route, the queue.
+    if (item.target !== null || mounted()) await PushService.instance.openTarget(item.target);
+  };
+
+  const entries = shownEntries(inbox.items, now);
+
+  let list;
+  if (entries.length > 0) {
+    list = (
+      <View style={styles.entries}>
+        {entries.map((item) => (
+          <InboxEntry
+            key={item.id}
+            item={item}
+            now={now}
+            isNew={isNewSince(item, seenAtOpen)}
+            onPress={item.tappable ? () => void open(item) : null}
+          />
+        ))}
+      </View>
+    );
+  } else if (inbox.loading || (!inbox.failed && inbox.seenAt === null)) {
+    list = <SkeletonList count={3} height={76} />;
+  } else if (inbox.failed) {
+    list = (
+      <View style={styles.stateBox}>
+        <ErrorState offline onRetry={() => void refresh()} />
+      </View>
+    );
+  } else {
+    list = (
+      <View style={styles.stateBox}>
+        <EmptyState
+          icon="notifications_none"
+          title="No notifications yet"
+          message="Booking updates, reminders and offers appear here."
+          bengali="এখনও কোনো বিজ্ঞপ্তি নেই"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <Page onRefresh={refresh} gap={14}>
+      <View style={styles.header}>
+        {router.canGoBack() ? <AppBackButton fallback="/" /> : null}
+        <View style={styles.titles}>
+          <Text accessibilityRole="header" style={AppTheme.serif(t.text, 24)}>
+            Notifications
+          </Text>
+          <Text style={AppTheme.bengali(t.goldText, 14)}>বিজ্ঞপ্তি</Text>
+        </View>
+      </View>
+      <NotificationPermissionCard always />
+      <TurnedOffNotice />
+      {list}
+      <NotArrivingPanel />
+    </Page>
+  );
 }
+
+const styles = StyleSheet.create({
+  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  titles: { flex: 1 },
+  entries: { gap: 12 },
+  stateBox: { height: 320 },
+});

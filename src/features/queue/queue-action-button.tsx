@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
 
 import { materialIconName, type AppIconName } from '@/core/components';
+import { MaterialIcon } from '@/core/components/material-icon';
 import { poppins, useAppTokens, type AppTokens } from '@/core/theme';
 
 export enum _ActionTone {
@@ -60,7 +60,7 @@ const PULSE_SCALE = 1.05;
 // work that waits for interactions to end, such as the list rendering its next cards.
 const nativeDriver = Platform.OS !== 'web';
 
-const AnimatedIcon = Animated.createAnimatedComponent(MaterialIcons);
+const AnimatedIcon = Animated.createAnimatedComponent(MaterialIcon);
 
 function sameColors(a: ButtonColors, b: ButtonColors): boolean {
   return a.fill === b.fill && a.outline === b.outline && a.content === b.content;

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -20,29 +12,33 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { Button, Chip, Dialog, Portal } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import {
   AppIcon,
   type AppIconName,
+  AsyncArea,
   EmptyState,
-  ErrorState,
-  failureLook,
+  Page,
+  PAGE_PADDING,
   SearchField,
   SkeletonList,
+  useConfirm,
 } from '@/core/components';
+import { ChoiceChip } from '@/core/components/fields';
+import { useMounted } from '@/core/hooks/use-mounted';
+import { useRefresh } from '@/core/hooks/use-refresh';
 import type { Appointment } from '@/core/models/appointment';
 import type { Doctor } from '@/core/models/doctor';
 import { appointmentsProvider, useAppointments } from '@/core/providers/appointments';
 import { dataOf } from '@/core/providers/async-value';
 import { useDoctors } from '@/core/providers/doctors';
 import { useAccess } from '@/core/providers/session-hooks';
-import { AppTheme, poppins, useAppTheme, useAppTokens } from '@/core/theme';
+import { useAppTheme, useAppTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 import { showMessage } from '@/features/shell/messages';
 
 import { QueueCard } from './queue-card';
+import { QueueMenu } from './queue-menu';
 import {
   _isFutureDate,
   clearPlan,
@@ -63,27 +59,16 @@ import {
   shiftDay,
   sortedQueue,
   unmarked,
-  type ClearPlan,
   type QueueAction,
   type QueueMarks,
 } from './queue-derivation';
 import { useReduceMotion } from './use-reduce-motion';
 
+const reload = () => appointmentsProvider.notifier.fetchAppointments();
+
 const NO_DOCTORS: readonly Doctor[] = [];
 const NO_APPOINTMENTS: readonly Appointment[] = [];
 const LONG_MESSAGE = { durationMs: 4000 };
-
-/** Tells whether the screen is still shown; async work asks before touching state. */
-function useShown(): () => boolean {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return useCallback(() => shown.current, []);
-}
 
 function webTitle(text: string): object | null {
   // The browser shows it on hover; on Android the accessible label serves TalkBack.
@@ -114,36 +99,6 @@ function DayButton({
     >
       <AppIcon name={icon} size={22} color={disabled ? t.textFaint : t.text} />
     </Pressable>
-  );
-}
-
-function FilterChip({
-  label,
-  selected,
-  onPress,
-}: {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}) {
-  const theme = useAppTheme();
-  const c = theme.components;
-  return (
-    <Chip
-      mode="outlined"
-      selected={selected}
-      showSelectedCheck={false}
-      onPress={onPress}
-      accessibilityLabel={label}
-      style={[c.chip, styles.chip, selected ? c.chipSelected : null]}
-      textStyle={[
-        c.chipLabel,
-        styles.chipText,
-        selected ? { color: theme.tokens.goldText, fontFamily: poppins(600) } : null,
-      ]}
-    >
-      {label}
-    </Chip>
   );
 }
 
@@ -182,53 +137,13 @@ function ClearQueueButton({ clearing, onPress }: { clearing: boolean; onPress: (
   );
 }
 
-function ClearQueueDialog({
-  plan,
-  onAnswer,
-}: {
-  plan: ClearPlan | null;
-  onAnswer: (yes: boolean) => void;
-}) {
-  const theme = useAppTheme();
-  const c = theme.components;
-  return (
-    <Portal>
-      <Dialog visible={plan !== null} onDismiss={() => onAnswer(false)} style={c.dialog}>
-        <Dialog.Title style={c.dialogTitle}>Clear this queue?</Dialog.Title>
-        <Dialog.Content>
-          <Text style={c.dialogContent}>{plan?.question ?? ''}</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={() => onAnswer(false)} labelStyle={c.textButtonLabel}>
-            Keep queue
-          </Button>
-          <Button
-            onPress={() => onAnswer(true)}
-            labelStyle={[
-              c.textButtonLabel,
-              { color: theme.tokens.danger, fontFamily: poppins(600) },
-            ]}
-          >
-            Clear queue
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
-  );
-}
-
-interface PendingClear {
-  plan: ClearPlan;
-  day: string;
-}
-
 /** The live token queue of one day, for all doctors or one doctor and session. */
 export function QueueScreen() {
   const t = useAppTokens();
   const theme = useAppTheme();
-  const insets = useSafeAreaInsets();
   const { height } = useWindowDimensions();
-  const isShown = useShown();
+  const isShown = useMounted();
+  const confirm = useConfirm();
   const reduceMotion = useReduceMotion();
   const access = useAccess();
   const appointments = useAppointments();
@@ -242,8 +157,6 @@ export function QueueScreen() {
   const [query, setQuery] = useState('');
   const [marks, setMarks] = useState<QueueMarks>(NO_MARKS);
   const [clearing, setClearing] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  const [pendingClear, setPendingClear] = useState<PendingClear | null>(null);
 
   const search = useDeferredValue(query.toLowerCase());
   const futureDay = _isFutureDate(_selectedDate, today);
@@ -268,11 +181,7 @@ export function QueueScreen() {
     setSessionNo(null);
   };
 
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    await appointmentsProvider.notifier.fetchAppointments();
-    if (isShown()) setRefreshing(false);
-  }, [isShown]);
+  const { refreshing, refresh } = useRefresh(reload);
 
   const _updateStatus = useCallback(
     async (appointment: Appointment, status: string, emergency = false) => {
@@ -318,24 +227,26 @@ export function QueueScreen() {
     [marks, _updateStatus],
   );
 
-  const _clearQueue = () => {
+  const _clearQueue = async () => {
     if (doctorId === null) {
       showMessage('Pick a doctor first to clear their queue.', LONG_MESSAGE);
       return;
     }
-    const plan = clearPlan(doctors, doctorId, sessionNo, _selectedDate);
-    // The dialog names the doctor, so it needs the doctor's record.
+    const day = _selectedDate;
+    const plan = clearPlan(doctors, doctorId, sessionNo, day);
+    // The question names the doctor, so it needs the doctor's record.
     if (plan === null) return;
-    setPendingClear({ plan, day: _selectedDate });
-  };
-
-  const answerClear = async (yes: boolean) => {
-    const pending = pendingClear;
-    setPendingClear(null);
-    if (!yes || pending === null || !isShown()) return;
+    const yes = await confirm({
+      title: 'Clear this queue?',
+      message: plan.question,
+      confirmLabel: 'Clear queue',
+      cancelLabel: 'Keep queue',
+      danger: true,
+    });
+    if (!yes) return;
     const notifier = appointmentsProvider.notifier;
     const shared = dataOf(notifier.state) ?? NO_APPOINTMENTS;
-    const targets = clearTargets(shared, pending.plan.doctor.id, pending.day, pending.plan.session);
+    const targets = clearTargets(shared, plan.doctor.id, day, plan.session);
     if (targets.length === 0) {
       showMessage('This queue is already empty.', LONG_MESSAGE);
       return;
@@ -366,74 +277,28 @@ export function QueueScreen() {
   const refreshControl = (
     <RefreshControl
       refreshing={refreshing}
-      onRefresh={() => void refresh()}
+      onRefresh={refresh}
       colors={[t.gold]}
       tintColor={t.gold}
       progressBackgroundColor={t.surface}
     />
   );
 
-  let area: ReactNode;
-  if (appointments.status === 'loading') {
-    area = <SkeletonList count={4} height={150} />;
-  } else if (appointments.status === 'error') {
-    area = (
-      <ErrorState
-        {...failureLook(appointments.error)}
-        onRetry={() => void appointmentsProvider.notifier.fetchAppointments()}
-      />
-    );
-  } else {
-    const empty = queue.length === 0;
-    area = (
-      <FlatList
-        // Another day, doctor or session starts again from the top of its queue.
-        key={`${_selectedDate}|${doctorId ?? ''}|${sessionNo ?? ''}`}
-        testID="queue-list"
-        data={queue}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        ItemSeparatorComponent={Separator}
-        ListHeaderComponent={
-          empty ? null : (
-            <Text style={[theme.text.labelMedium, styles.countLine]}>
-              {countLine(countQueue(queue))}
-            </Text>
-          )
-        }
-        ListEmptyComponent={
-          <View style={{ height: height * 0.45 }}>
-            <EmptyState
-              icon="event_available"
-              title="No one waiting"
-              message={emptyMessage(search)}
-            />
-          </View>
-        }
-        refreshControl={refreshControl}
-        contentContainerStyle={styles.listContent}
-        keyboardShouldPersistTaps="handled"
-        initialNumToRender={6}
-        maxToRenderPerBatch={8}
-        windowSize={7}
-        removeClippedSubviews={Platform.OS === 'android'}
-      />
-    );
-  }
-
   const isToday = _selectedDate === today;
   return (
-    <View style={[styles.page, { paddingTop: insets.top, backgroundColor: t.bg }]}>
-      <View style={styles.head}>
-        <View style={styles.titleRow}>
-          <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 30), styles.title]}>
-            Live queue
-          </Text>
-          {access.can('bookings.cancel') ? (
-            <ClearQueueButton clearing={clearing} onPress={_clearQueue} />
+    <Page
+      title="Live queue"
+      scroll={false}
+      actions={
+        <>
+          {access.can('bookings.cancel') && !futureDay ? (
+            <ClearQueueButton clearing={clearing} onPress={() => void _clearQueue()} />
           ) : null}
-        </View>
-
+          <QueueMenu />
+        </>
+      }
+    >
+      <View>
         <View style={styles.dayRow}>
           <DayButton
             icon="chevron_left"
@@ -442,10 +307,10 @@ export function QueueScreen() {
             onPress={() => moveDay(-1)}
           />
           <View style={styles.dayText}>
-            <Text style={[styles.dayName, { color: isToday ? t.goldText : t.text }]}>
+            <Text style={[theme.text.labelLarge, { color: isToday ? t.goldText : t.text }]}>
               {dayName(_selectedDate, today)}
             </Text>
-            <Text style={[styles.dayDate, { color: t.textMuted }]}>{longDate(_selectedDate)}</Text>
+            <Text style={[theme.text.bodySmall, styles.dayDate]}>{longDate(_selectedDate)}</Text>
           </View>
           <DayButton
             icon="chevron_right"
@@ -457,13 +322,13 @@ export function QueueScreen() {
 
         {doctors.length > 0 ? (
           <ChipRow>
-            <FilterChip
+            <ChoiceChip
               label="All doctors"
               selected={doctorId === null}
               onPress={() => chooseDoctor(null)}
             />
             {doctors.map((d) => (
-              <FilterChip
+              <ChoiceChip
                 key={d.id}
                 label={Format.doctorName(d.name)}
                 selected={d.id === doctorId}
@@ -475,13 +340,13 @@ export function QueueScreen() {
 
         {sessions.length > 0 ? (
           <ChipRow>
-            <FilterChip
+            <ChoiceChip
               label="All sessions"
               selected={sessionNo === null}
               onPress={() => setSessionNo(null)}
             />
             {sessions.map((s) => (
-              <FilterChip
+              <ChoiceChip
                 key={s.sessionNo}
                 label={s.label}
                 selected={s.sessionNo === sessionNo}
@@ -499,13 +364,49 @@ export function QueueScreen() {
         />
       </View>
 
-      <View style={styles.area}>{area}</View>
-
-      <ClearQueueDialog
-        plan={pendingClear?.plan ?? null}
-        onAnswer={(yes) => void answerClear(yes)}
-      />
-    </View>
+      <View style={styles.area}>
+        <AsyncArea
+          value={appointments}
+          skeleton={<SkeletonList count={4} height={150} />}
+          onRetry={() => void reload()}
+        >
+          {() => (
+            <FlatList
+              // Another day, doctor or session starts again from the top of its queue.
+              key={`${_selectedDate}|${doctorId ?? ''}|${sessionNo ?? ''}`}
+              testID="queue-list"
+              data={queue}
+              keyExtractor={keyOf}
+              renderItem={renderItem}
+              ItemSeparatorComponent={Separator}
+              ListHeaderComponent={
+                queue.length === 0 ? null : (
+                  <Text style={[theme.text.labelMedium, styles.countLine]}>
+                    {countLine(countQueue(queue))}
+                  </Text>
+                )
+              }
+              ListEmptyComponent={
+                <View style={{ height: height * 0.45 }}>
+                  <EmptyState
+                    icon="event_available"
+                    title="No one waiting"
+                    message={emptyMessage(search)}
+                  />
+                </View>
+              }
+              refreshControl={refreshControl}
+              contentContainerStyle={styles.listContent}
+              keyboardShouldPersistTaps="handled"
+              initialNumToRender={6}
+              maxToRenderPerBatch={8}
+              windowSize={7}
+              removeClippedSubviews={Platform.OS === 'android'}
+            />
+          )}
+        </AsyncArea>
+      </View>
+    </Page>
   );
 }
 
@@ -518,10 +419,6 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1 },
-  head: { paddingHorizontal: 20, paddingTop: 16 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  title: { flex: 1 },
   clearButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
   clearSpinner: { width: 20, height: 20 },
   dayRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
@@ -534,15 +431,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   dayText: { flex: 1, alignItems: 'center' },
-  dayName: { fontSize: 15, fontFamily: poppins(600) },
-  dayDate: { fontSize: 12, fontFamily: poppins(400), marginTop: 1 },
-  chipRow: { height: 44, marginTop: 10, flexGrow: 0, marginHorizontal: -20 },
-  chipRowContent: { alignItems: 'center', paddingHorizontal: 20, gap: 8 },
-  chip: { height: 36, justifyContent: 'center' },
-  chipText: { marginVertical: 0 },
+  dayDate: { marginTop: 1 },
+  chipRow: { height: 44, marginTop: 10, flexGrow: 0, marginHorizontal: -PAGE_PADDING },
+  chipRowContent: { alignItems: 'center', paddingHorizontal: PAGE_PADDING, gap: 8 },
   search: { marginTop: 12 },
   area: { flex: 1 },
-  listContent: { padding: 20, paddingTop: 14 },
+  listContent: { paddingTop: 14, paddingBottom: 20 },
   countLine: { marginBottom: 10 },
   separator: { height: 12 },
 });

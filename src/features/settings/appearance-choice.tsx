@@ -1,23 +1,21 @@
-import { StyleSheet } from 'react-native';
-import { SegmentedButtons } from 'react-native-paper';
-
+import { SegmentedChoice, type ChoiceOption } from '@/core/components/fields';
 import { themeProvider, useThemeMode, type ThemeMode } from '@/core/theme';
+
+const MODES: ChoiceOption<ThemeMode>[] = [
+  { value: 'system', label: 'Phone', icon: 'smartphone' },
+  { value: 'light', label: 'Light', icon: 'wb_sunny' },
+  { value: 'dark', label: 'Dark', icon: 'nights_stay' },
+];
 
 /** Phone, light or dark: applied at once and kept for the next start. */
 export function AppearanceChoice() {
   const mode = useThemeMode();
   return (
-    <SegmentedButtons
-      style={styles.full}
+    <SegmentedChoice
+      label="Appearance"
+      options={MODES}
       value={mode}
-      onValueChange={(value) => void themeProvider.notifier.setTheme(value as ThemeMode)}
-      buttons={[
-        { value: 'system', label: 'Phone', icon: 'cellphone', showSelectedCheck: false },
-        { value: 'light', label: 'Light', icon: 'white-balance-sunny', showSelectedCheck: false },
-        { value: 'dark', label: 'Dark', icon: 'weather-night', showSelectedCheck: false },
-      ]}
+      onChange={(value) => void themeProvider.notifier.setTheme(value)}
     />
   );
 }
-
-const styles = StyleSheet.create({ full: { alignSelf: 'stretch' } });

@@ -1,5 +1,81 @@
-import { PlaceholderScreen } from '@/features/shell/placeholder-screen';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppCard, AppIcon, SecondaryButton } from '@/core/components';
+import { Page } from '@/core/components/page';
+import { dial } from '@/core/platform/links';
+import { AppTheme, poppins, useAppTheme } from '@/core/theme';
+import { showMessage } from '@/features/shell/messages';
+
+import { faqEntries, type FaqEntry } from './settings-logic';
+import { useRemoteConfig } from './use-remote-config';
+
+/** "Questions & answers" from the remote configuration, in English and Bengali. */
 export function FaqScreen() {
-  return <PlaceholderScreen title="Help" />;
+  const theme = useAppTheme();
+  const config = useRemoteConfig();
+  const entries = faqEntries(config.content('content.faq_partner'));
+  const helpline = config.helpline;
+
+  const call = async () => {
+    if (!(await dial(helpline))) showMessage('Could not start the call.');
+  };
+
+  return (
+    <Page title="Questions & answers" back gap={12}>
+      {entries.length === 0 ? (
+        <Text style={[theme.text.bodyMedium, styles.none]}>
+          Questions appear here once the app is online. You can call Sanvora support any time.
+        </Text>
+      ) : (
+        entries.map((entry, i) => <Answer key={i} entry={entry} />)
+      )}
+      <View style={styles.call}>
+        <SecondaryButton
+          label={`Still need help? Call ${helpline}`}
+          icon="call"
+          expanded
+          onPress={() => void call()}
+        />
+      </View>
+    </Page>
+  );
 }
+
+function Answer({ entry }: { entry: FaqEntry }) {
+  const theme = useAppTheme();
+  const t = theme.tokens;
+  const [open, setOpen] = useState(false);
+  return (
+    <AppCard padding={0}>
+      <Pressable
+        onPress={() => setOpen((o) => !o)}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        style={styles.question}
+      >
+        <View style={styles.texts}>
+          <Text style={[styles.q, { color: t.text }]}>{entry.q}</Text>
+          {entry.qBn ? <Text style={AppTheme.bengali(t.goldText, 14)}>{entry.qBn}</Text> : null}
+        </View>
+        <AppIcon name={open ? 'expand_less' : 'expand_more'} size={24} color={t.textMuted} />
+      </Pressable>
+      {open ? (
+        <View style={styles.answer}>
+          <Text style={[theme.text.bodyMedium, { color: t.text }]}>{entry.a}</Text>
+          {entry.aBn ? <Text style={AppTheme.bengali(t.textMuted, 14)}>{entry.aBn}</Text> : null}
+        </View>
+      ) : null}
+    </AppCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  none: { marginVertical: 12 },
+  question: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16 },
+  texts: { flex: 1, gap: 4 },
+  q: { fontFamily: poppins(600), fontSize: 15, lineHeight: 21 },
+  answer: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
+  call: { marginTop: 8 },
+});

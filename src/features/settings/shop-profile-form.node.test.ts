@@ -71,11 +71,7 @@ describe('validateProfile', () => {
     ['a blank state', { state: '' }, { state: 'Required' }],
     ['a blank email is fine', { email: '' }, {}],
     ['blank coordinates are not a field check', { latitude: '', longitude: '' }, {}],
-    [
-      'several at once',
-      { name: '', state: '' },
-      { name: 'Required', state: 'Required' },
-    ],
+    ['several at once', { name: '', state: '' }, { name: 'Required', state: 'Required' }],
   ])('%s', (_, change, errors) => {
     expect(validateProfile(draft(change))).toEqual(errors);
   });
@@ -96,7 +92,12 @@ describe('the locks', () => {
   ];
 
   it('locks name, number and email once approved; the district always', () => {
-    expect(fields.filter((f) => isLocked(f, true))).toEqual(['name', 'mobile', 'email', 'district']);
+    expect(fields.filter((f) => isLocked(f, true))).toEqual([
+      'name',
+      'mobile',
+      'email',
+      'district',
+    ]);
     expect(fields.filter((f) => isLocked(f, false))).toEqual(['district']);
     expect(fields.filter((f) => showsLock(f, true))).toEqual(['name', 'mobile', 'email']);
     expect(fields.filter((f) => showsLock(f, false))).toEqual([]);

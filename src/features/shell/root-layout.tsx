@@ -72,6 +72,7 @@ function Navigator() {
         <Stack.Screen name="notifications" />
         <Stack.Screen name="settings/plan" />
         <Stack.Screen name="set-password" />
+        <Stack.Screen name="display" options={{ animation: 'fade' }} />
       </Stack>
     </>
   );

@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -14,27 +14,29 @@ import {
   remainingTokens,
 } from '@/core/booking/remaining-tokens';
 import {
-  AppBackButton,
   AppTextField,
   type AppTextFieldHandle,
-  ErrorState,
-  failureLook,
+  AsyncArea,
   goBack,
+  Page,
+  PAGE_PADDING,
   PrimaryButton,
   SkeletonList,
+  useConfirm,
   validateFields,
 } from '@/core/components';
+import { GenderChoice } from '@/core/components/fields';
+import { useMounted } from '@/core/hooks/use-mounted';
 import { RemoteConfig } from '@/core/config/remote-config';
 import { Doctor } from '@/core/models/doctor';
 import { appointmentsProvider, useAppointments } from '@/core/providers/appointments';
 import { dataOf } from '@/core/providers/async-value';
 import { authProvider } from '@/core/providers/auth';
 import { doctorsProvider, findDoctorById, useDoctors } from '@/core/providers/doctors';
-import { AppTheme, poppins, useAppTheme } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 import { showMessage } from '@/features/shell/messages';
 
-import { useQuestion } from './use-question';
-import { Caption, DayChip, DoctorOption, GenderChip, SessionChip } from './walk-in-parts';
+import { Caption, DayChip, DoctorOption, SessionChip } from './walk-in-parts';
 import {
   ageProblem,
   bookedMessage,
@@ -50,29 +52,25 @@ import {
   type WalkInBooking,
   type WalkInGender,
 } from './walk-in-form';
+import { BookingKey } from './booking-key';
 
 type BookingOutcome = { readonly answer: unknown } | { readonly failure: string };
 
-async function sendBooking(booking: WalkInBooking): Promise<BookingOutcome> {
+async function sendBooking(booking: WalkInBooking, key: string): Promise<BookingOutcome> {
   try {
     // Without a session there is nobody to book as; the client's general sentence covers it.
     if (!authProvider.store.getState().user) throw new Error('Nobody is signed in.');
-    const { data } = await ApiClient.instance.post(ApiEndpoints.appointments, bookingBody(booking));
+    const { data } = await ApiClient.instance.post(
+      ApiEndpoints.appointments,
+      bookingBody(booking),
+      {
+        headers: { 'Idempotency-Key': key },
+      },
+    );
     return { answer: data };
   } catch (error) {
     return { failure: ApiClient.parseError(error) };
   }
-}
-
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 export function AddWalkInScreen() {
@@ -80,8 +78,8 @@ export function AddWalkInScreen() {
   const t = theme.tokens;
   const doctorsState = useDoctors();
   const appointments = dataOf(useAppointments());
-  const shown = useShown();
-  const [dialog, ask] = useQuestion();
+  const shown = useMounted();
+  const ask = useConfirm();
 
   const [mobile, setMobile] = useState('');
   const [name, setName] = useState('');
@@ -102,6 +100,7 @@ export function AddWalkInScreen() {
   const lookupsRunning = useRef(0);
   // Covers the dialogs before sending too, so a double tap cannot book twice.
   const submitting = useRef(false);
+  const [bookingKey] = useState(() => new BookingKey());
 
   const doctors = dataOf(doctorsState);
   const today = Doctor.today;
@@ -135,7 +134,7 @@ export function AddWalkInScreen() {
       const { data } = await ApiClient.instance.get(ApiEndpoints.patientInfo, {
         queryParams: { mobile: number },
       });
-      if (!shown.current || mobileNow.current !== number) return;
+      if (!shown() || mobileNow.current !== number) return;
       const known = readPatientLookup(data);
       if (known) {
         setName(known.name);
@@ -147,7 +146,7 @@ export function AddWalkInScreen() {
       // A failed lookup only means the details are typed by hand.
     } finally {
       lookupsRunning.current -= 1;
-      if (shown.current && lookupsRunning.current === 0) setLookingUp(false);
+      if (shown() && lookupsRunning.current === 0) setLookingUp(false);
     }
   };
 
@@ -178,7 +177,7 @@ export function AddWalkInScreen() {
       const rules = BookingRules.fromConfig(config.specialtyRules, config.childAgeLimit);
       const warning = BookingRules.issue(age, gender, rules, chosen.specialty);
       const rulesConfirmed = warning !== null;
-      if (warning !== null && !((await ask(ruleQuestion(warning))) && shown.current)) return;
+      if (warning !== null && !((await ask(ruleQuestion(warning))) && shown())) return;
 
       const chosenSession = chosen.sessionsOn(day).find((s) => s.sessionNo === sessionNo) ?? null;
       const question = extraTokenQuestion(chosen, day, chosenSession, name);
@@ -190,24 +189,28 @@ export function AddWalkInScreen() {
       });
       let extraToken = false;
       if (isFull(left)) {
-        if (!((await ask(question)) && shown.current)) return;
+        if (!((await ask(question)) && shown())) return;
         extraToken = true;
       }
 
       for (;;) {
         setSending(true);
-        const outcome = await sendBooking({
-          doctor: chosen,
-          day,
-          session: chosenSession,
-          name,
-          age,
-          gender,
-          mobile,
-          extraToken,
-          rulesConfirmed,
-        });
-        if (!shown.current) return;
+        const outcome = await sendBooking(
+          {
+            doctor: chosen,
+            day,
+            session: chosenSession,
+            name,
+            age,
+            gender,
+            mobile,
+            extraToken,
+            rulesConfirmed,
+          },
+          bookingKey.current(),
+        );
+        if ('answer' in outcome) bookingKey.succeeded();
+        if (!shown()) return;
         setSending(false);
         if ('answer' in outcome) {
           showMessage(bookedMessage(outcome.answer, name));
@@ -217,7 +220,7 @@ export function AddWalkInScreen() {
         }
         // The server counts what this list may not hold yet; its refusal is the same question.
         if (!extraToken && isFullyBookedRefusal(outcome.failure)) {
-          if (!((await ask(question)) && shown.current)) return;
+          if (!((await ask(question)) && shown())) return;
           extraToken = true;
           continue;
         }
@@ -229,49 +232,35 @@ export function AddWalkInScreen() {
     }
   };
 
-  const header = (
-    <View>
-      <View style={styles.titleRow}>
-        {router.canGoBack() ? <AppBackButton /> : null}
-        <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 30), styles.title]}>
-          Add walk-in
-        </Text>
-      </View>
-      <Text style={[styles.lead, { color: t.textMuted }]}>
-        The patient gets the next token for the doctor you choose.
-      </Text>
-    </View>
-  );
-
-  if (doctorsState.status === 'loading') {
-    return (
-      <ScrollView contentContainerStyle={styles.page}>
-        {header}
-        <View style={styles.bleed}>
-          <SkeletonList count={5} height={64} />
-        </View>
-      </ScrollView>
-    );
-  }
-  if (doctorsState.status === 'error') {
-    return (
-      <ScrollView contentContainerStyle={styles.page}>
-        {header}
-        <ErrorState
-          {...failureLook(doctorsState.error)}
-          onRetry={() => void doctorsProvider.notifier.fetchDoctors()}
-        />
-      </ScrollView>
-    );
-  }
-
-  // Switched off at this clinic counts as inactive too: the server refuses those bookings.
-  const activeDoctors = doctorsState.data.filter((d) => d.status === 'active' && d.isActive);
+  const reloadDoctors = () => void doctorsProvider.notifier.fetchDoctors();
 
   return (
-    <>
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        {header}
+    <Page
+      title="Add walk-in"
+      subtitle="The patient gets the next token for the doctor you choose."
+      back={router.canGoBack()}
+      gap={14}
+    >
+      <AsyncArea
+        value={doctorsState}
+        skeleton={
+          <View style={styles.bleed}>
+            <SkeletonList count={5} height={64} />
+          </View>
+        }
+        onRetry={reloadDoctors}
+      >
+        {(list) => renderForm(list)}
+      </AsyncArea>
+    </Page>
+  );
+
+  function renderForm(list: readonly Doctor[]) {
+    // Switched off at this clinic counts as inactive too: the server refuses those bookings.
+    const activeDoctors = list.filter((d) => d.status === 'active' && d.isActive);
+
+    return (
+      <>
         <AppTextField
           ref={mobileField}
           label="Mobile number"
@@ -319,29 +308,21 @@ export function AddWalkInScreen() {
             />
           </View>
           <View style={styles.gender}>
-            <Caption text="GENDER" />
-            <View style={styles.genderChips}>
-              {GENDER_CHOICES.map((choice) => (
-                <GenderChip
-                  key={choice}
-                  label={choice}
-                  selected={gender === choice}
-                  onPress={() => {
-                    setGender(choice);
-                    setGenderMissing(false);
-                  }}
-                />
-              ))}
-            </View>
-            {genderMissing ? (
-              <Text style={[styles.genderMissing, { color: t.danger }]}>Please choose</Text>
-            ) : null}
+            <GenderChoice
+              options={GENDER_CHOICES}
+              value={gender}
+              onChange={(choice) => {
+                setGender(choice);
+                setGenderMissing(false);
+              }}
+              error={genderMissing ? 'Please choose' : null}
+            />
           </View>
         </View>
 
         <Caption text="DOCTOR" />
         {activeDoctors.length === 0 ? (
-          <Text style={[styles.note, { color: t.textMuted }]}>
+          <Text style={[theme.text.bodyMedium, { color: t.textMuted }]}>
             No active doctors. Add or activate a doctor first.
           </Text>
         ) : (
@@ -361,7 +342,7 @@ export function AddWalkInScreen() {
           <>
             <Caption text="DAY" />
             {days.length === 0 ? (
-              <Text style={[styles.note, { color: t.textMuted }]}>
+              <Text style={[theme.text.bodyMedium, { color: t.textMuted }]}>
                 This doctor has no upcoming schedule.
               </Text>
             ) : (
@@ -405,9 +386,7 @@ export function AddWalkInScreen() {
                 />
               ))}
             </View>
-            <Text style={[styles.small, { color: t.textMuted }]}>
-              Tokens start again from 1 in each session.
-            </Text>
+            <Text style={theme.text.bodySmall}>Tokens start again from 1 in each session.</Text>
           </>
         ) : null}
 
@@ -420,28 +399,20 @@ export function AddWalkInScreen() {
             expanded
           />
         </View>
-      </ScrollView>
-      {dialog}
-    </>
-  );
+      </>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 20, paddingBottom: 40, gap: 14 },
-  bleed: { marginHorizontal: -20 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  title: { flexShrink: 1 },
-  lead: { fontFamily: poppins(400), fontSize: 13, marginTop: 6 },
+  bleed: { marginHorizontal: -PAGE_PADDING },
   ageRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
   age: { width: 96 },
   gender: { flex: 1 },
-  genderChips: { flexDirection: 'row', gap: 6, marginTop: 6 },
-  genderMissing: { fontFamily: poppins(400), fontSize: 12, marginTop: 6, marginLeft: 2 },
-  note: { fontFamily: poppins(400), fontSize: 13 },
+
   doctors: { gap: 8 },
   dayRow: { height: 78, flexGrow: 0 },
   dayRowContent: { gap: 8 },
   sessions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  small: { fontFamily: poppins(400), fontSize: 12 },
   submit: { marginTop: 8 },
 });

@@ -19,43 +19,6 @@ export function Caption({ text }: { text: string }) {
   return <Text style={[theme.text.labelSmall, styles.caption]}>{text}</Text>;
 }
 
-interface GenderChipProps {
-  label: string;
-  selected: boolean;
-  onPress: () => void;
-}
-
-/** One of three equal choices; the selection shows in its colours, without a check mark. */
-export function GenderChip({ label, selected, onPress }: GenderChipProps) {
-  const t = useAppTokens();
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      style={[
-        styles.genderChip,
-        selected
-          ? { backgroundColor: t.goldSoft, borderColor: t.gold }
-          : { backgroundColor: t.surface, borderColor: t.borderStrong },
-      ]}
-    >
-      <Text
-        numberOfLines={1}
-        style={[
-          styles.genderLabel,
-          selected
-            ? { color: t.goldText, fontFamily: poppins(600) }
-            : { color: t.text, fontFamily: poppins(400) },
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
-
 interface DoctorOptionProps {
   doctor: Doctor;
   selected: boolean;
@@ -190,16 +153,6 @@ export function SessionChip({ session, remaining, selected, onPress }: SessionCh
 
 const styles = StyleSheet.create({
   caption: { marginLeft: 2 },
-  genderChip: {
-    flex: 1,
-    minHeight: 52,
-    borderRadius: 14,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 4,
-  },
-  genderLabel: { fontSize: 13 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { AppIconName } from '@/core/components/app-icon';
 import { useAppTheme } from '@/core/theme';
 
 import { ChoiceChip } from './choice-chip';
@@ -7,6 +8,8 @@ import { ChoiceChip } from './choice-chip';
 export interface ChoiceOption<T> {
   value: T;
   label: string;
+  /** Decorative; the label stays the accessible name. */
+  icon?: AppIconName;
 }
 
 export interface ChoiceChipsProps<T> {
@@ -47,6 +50,7 @@ export function ChoiceChips<T>({
     <ChoiceChip
       key={String(option.value)}
       label={option.label}
+      icon={option.icon}
       selected={chosen(value, option.value, multiple)}
       onPress={() => press(option.value)}
       style={equal ? styles.equal : null}

@@ -9,3 +9,4 @@ export { DateRangeField, type DateRangeFieldProps } from './date-range-field';
 export { TimeField, type TimeFieldProps } from './time-field';
 export { NoticeBox, type NoticeBoxProps, type NoticeTone } from './notice-box';
 export { pickerDate, dayOfPicker } from './picker-dates';
+export { GenderChoice, type GenderChoiceProps } from './gender-choice';

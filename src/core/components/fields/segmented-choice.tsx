@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppIcon } from '@/core/components/app-icon';
 import { poppins, useAppTheme } from '@/core/theme';
 
 import type { ChoiceOption } from './choice-chips';
@@ -42,11 +43,15 @@ export function SegmentedChoice<T>({ options, value, onChange, label }: Segmente
                   : null,
             ]}
           >
+            {option.icon ? (
+              <AppIcon name={option.icon} size={18} color={selected ? t.goldText : t.textMuted} />
+            ) : null}
             <Text
               numberOfLines={1}
               style={[
                 theme.text.bodyMedium,
                 styles.text,
+                { color: t.text },
                 selected ? { color: t.goldText, fontFamily: poppins(600) } : null,
               ]}
             >
@@ -61,6 +66,14 @@ export function SegmentedChoice<T>({ options, value, onChange, label }: Segmente
 
 const styles = StyleSheet.create({
   group: { flexDirection: 'row', borderWidth: 1, borderRadius: 14, overflow: 'hidden' },
-  segment: { flex: 1, minHeight: 44, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  segment: {
+    flex: 1,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 6,
+    padding: 8,
+  },
   text: { textAlign: 'center' },
 });

@@ -31,6 +31,9 @@ export function SelectField<T>({
   const theme = useAppTheme();
   const t = theme.tokens;
   const [open, setOpen] = useState(false);
+  // Every opening gets a fresh menu: a menu's first closing animation, run when it mounts, can
+  // end after a quick first press and would then take the open list away for good.
+  const [opening, setOpening] = useState(0);
   useEscapeKey(open, () => setOpen(false));
   const chosen = options.find((o) => o.value === value) ?? null;
   const pick = (option: T) => {
@@ -41,13 +44,17 @@ export function SelectField<T>({
     <View>
       <Text style={[theme.text.labelSmall, styles.label]}>{label.toUpperCase()}</Text>
       <Menu
+        key={opening}
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
         contentStyle={{ backgroundColor: t.surface }}
         anchor={
           <Pressable
-            onPress={() => setOpen(true)}
+            onPress={() => {
+              setOpening((n) => n + 1);
+              setOpen(true);
+            }}
             disabled={disabled}
             accessibilityRole="combobox"
             accessibilityLabel={label}

@@ -1,0 +1,75 @@
+import { useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '@/core/components';
+import { RemoteConfig } from '@/core/config/remote-config';
+import { poppins, useAppTokens } from '@/core/theme';
+
+import { Observable } from './observable';
+
+// The text the user dismissed in this process; a restart shows it again.
+const dismissedText = new Observable<string | null>(null);
+
+export function resetAnnouncementForTests(): void {
+  dismissedText.set(null);
+}
+
+function useAnnouncement(): string | null {
+  const config = RemoteConfig.instance;
+  useSyncExternalStore(
+    (listener) => config.addListener(listener),
+    () => config.version,
+  );
+  const dismissed = useSyncExternalStore(
+    (listener) => dismissedText.subscribe(listener),
+    () => dismissedText.value,
+  );
+  const text = config.announcement;
+  return text !== null && text !== dismissed ? text : null;
+}
+
+/** The service's announcement line from the remote configuration, with "Dismiss". */
+export function AnnouncementBanner() {
+  const t = useAppTokens();
+  const text = useAnnouncement();
+  if (text === null) return null;
+  const webTitle = Platform.OS === 'web' ? ({ title: 'Dismiss' } as object) : null;
+  return (
+    <View
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={[styles.box, { backgroundColor: t.goldSoft, borderColor: t.gold }]}
+    >
+      <View accessible accessibilityLabel={`Announcement: ${text}`} style={styles.content}>
+        <AppIcon name="campaign" size={20} color={t.goldText} />
+        <Text style={[styles.text, { color: t.text }]}>{text}</Text>
+      </View>
+      <Pressable
+        onPress={() => dismissedText.set(text)}
+        accessibilityRole="button"
+        accessibilityLabel="Dismiss"
+        hitSlop={8}
+        style={styles.close}
+        {...webTitle}
+      >
+        <AppIcon name="close" size={18} color={t.textMuted} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 16,
+    borderWidth: 1,
+    paddingLeft: 14,
+    paddingRight: 6,
+    paddingVertical: 10,
+    gap: 6,
+  },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
+  text: { flex: 1, fontSize: 13.5, lineHeight: 19, fontFamily: poppins(500) },
+  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,99 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { AppCard, AppIcon, PrimaryButton } from '@/core/components';
+import { AppTheme, poppins, useAppTokens } from '@/core/theme';
+
+import { PushService } from './push-service';
+import { usePushPermission } from './use-push-permission';
+
+interface NotificationPermissionCardProps {
+  /** Space above the card, only when it shows. */
+  marginTop?: number;
+  /** The inbox's card: shows whenever the phone has not been asked, ignoring "Not now". */
+  always?: boolean;
+}
+
+/** Asks the user to turn notifications on; takes no space when it has nothing to ask. */
+export function NotificationPermissionCard({
+  marginTop = 0,
+  always = false,
+}: NotificationPermissionCardProps) {
+  const t = useAppTokens();
+  const permission = usePushPermission();
+  // The home screen's answer depends on "Not now", which is read from storage.
+  const [explain, setExplain] = useState(false);
+  const [hidden, setHidden] = useState(false);
+  const [busy, setBusy] = useState(false);
+
+  useEffect(() => {
+    if (always) return;
+    let alive = true;
+    void PushService.instance.shouldExplain().then((show) => {
+      if (alive) setExplain(show);
+    });
+    return () => {
+      alive = false;
+    };
+  }, [permission, always]);
+
+  const visible = always ? permission === 'ask' : explain && !hidden;
+  if (!visible) return null;
+
+  const turnOn = async () => {
+    setBusy(true);
+    try {
+      await PushService.instance.turnOn();
+    } finally {
+      setBusy(false);
+    }
+  };
+  const notNow = () => {
+    setHidden(true);
+    void PushService.instance.notNow();
+  };
+
+  return (
+    <View style={{ marginTop }}>
+      <AppCard radius={20} padding={16}>
+        <View style={styles.head}>
+          <View style={[styles.icon, { backgroundColor: t.goldSoft }]}>
+            <AppIcon name="notifications_active" size={20} color={t.goldText} />
+          </View>
+          <Text accessibilityRole="header" style={[styles.title, { color: t.text }]}>
+            Hear about new bookings
+          </Text>
+        </View>
+        <Text style={[styles.text, { color: t.textMuted }]}>
+          Allow notifications to know at once when a patient books online or cancels.
+        </Text>
+        <Text style={[AppTheme.bengali(t.goldText, 13.5), styles.bengali]}>
+          নতুন বুকিং ও বাতিলের খবর সঙ্গে সঙ্গে পেতে বিজ্ঞপ্তি চালু করুন
+        </Text>
+        <View style={styles.actions}>
+          <PrimaryButton
+            label="Turn on"
+            icon="notifications"
+            busy={busy}
+            onPress={() => void turnOn()}
+          />
+          {always ? null : (
+            <Button mode="text" textColor={t.textMuted} onPress={notNow}>
+              Not now
+            </Button>
+          )}
+        </View>
+      </AppCard>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  icon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
+  title: { flex: 1, fontSize: 16, fontFamily: poppins(600) },
+  text: { marginTop: 10, fontSize: 13.5, lineHeight: 20, fontFamily: poppins(400) },
+  bengali: { marginTop: 4 },
+  actions: { marginTop: 14, flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

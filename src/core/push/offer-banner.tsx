@@ -1,0 +1,127 @@
+import { router } from 'expo-router';
+import { useEffect, useState } from 'react';
+import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppIcon } from '@/core/components';
+import { useMounted } from '@/core/hooks/use-mounted';
+import { poppins, useAppTokens } from '@/core/theme';
+
+import { reportCampaign } from './campaigns';
+import { dismissedOffersProvider, useDismissedOffers } from './dismissed-offers';
+import { useInbox } from './inbox';
+import { PushService } from './push-service';
+import { SponsoredTag } from './sponsored-tag';
+import { istDateTime } from './time-texts';
+
+/** The inbox's current offer on the home screen, until the user closes it. */
+export function OfferBanner() {
+  const t = useAppTokens();
+  const offer = useInbox().offer;
+  const dismissed = useDismissedOffers();
+  const mounted = useMounted();
+  const [pictureFailed, setPictureFailed] = useState(false);
+  const visible = offer !== null && !dismissed.has(offer.id);
+  const campaignId = visible ? offer.campaignId : null;
+
+  useEffect(() => {
+    if (campaignId !== null) void reportCampaign(campaignId, 'seen');
+  }, [campaignId]);
+
+  if (!visible) return null;
+  const picture = offer.pictureUrl;
+
+  const open = async () => {
+    if (offer.campaignId !== null) await reportCampaign(offer.campaignId, 'tapped');
+    if (offer.target !== null) await PushService.instance.openTarget(offer.target);
+    else if (mounted()) router.push('/notifications');
+  };
+  const close = () => {
+    if (offer.campaignId !== null) void reportCampaign(offer.campaignId, 'dismissed');
+    void dismissedOffersProvider.notifier.dismiss(offer.id);
+  };
+  const webTitle = Platform.OS === 'web' ? ({ title: 'Close offer' } as object) : null;
+
+  return (
+    <View style={[styles.card, { backgroundColor: t.surface, borderColor: t.gold }]}>
+      <Pressable
+        onPress={() => void open()}
+        accessibilityRole="button"
+        accessibilityLabel={`${offer.sponsored ? 'Sponsored offer' : 'Offer'}: ${offer.title}`}
+      >
+        {picture ? (
+          <View style={[styles.picture, { backgroundColor: t.goldSoft }]}>
+            {pictureFailed ? (
+              <View style={styles.pictureFallback}>
+                <AppIcon name="local_offer" size={44} color={t.goldText} />
+              </View>
+            ) : (
+              <Image
+                source={{ uri: picture }}
+                resizeMode="cover"
+                style={StyleSheet.absoluteFill}
+                onError={() => setPictureFailed(true)}
+              />
+            )}
+          </View>
+        ) : null}
+        <View style={styles.body}>
+          <View style={styles.titleRow}>
+            <AppIcon name="local_offer" size={18} color={t.goldText} />
+            <Text style={[styles.title, { color: t.text }]} numberOfLines={2}>
+              {offer.title}
+            </Text>
+            {offer.sponsored ? <SponsoredTag /> : null}
+          </View>
+          {offer.body ? (
+            <Text numberOfLines={2} style={[styles.text, { color: t.textMuted }]}>
+              {offer.body}
+            </Text>
+          ) : null}
+          {offer.until ? (
+            <Text style={[styles.until, { color: t.goldText }]}>
+              {`Until ${istDateTime(offer.until)}`}
+            </Text>
+          ) : null}
+        </View>
+      </Pressable>
+      <Pressable
+        onPress={close}
+        accessibilityRole="button"
+        accessibilityLabel="Close offer"
+        hitSlop={6}
+        style={[styles.close, { backgroundColor: t.surface, borderColor: t.border }]}
+        {...webTitle}
+      >
+        <AppIcon name="close" size={18} color={t.text} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { borderRadius: 20, borderWidth: 1.2, overflow: 'hidden' },
+  picture: { width: '100%', aspectRatio: 2, overflow: 'hidden' },
+  pictureFallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: 14, gap: 6 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    flexWrap: 'wrap',
+    paddingRight: 40,
+  },
+  title: { flexShrink: 1, fontSize: 15, fontFamily: poppins(600) },
+  text: { fontSize: 13, lineHeight: 19, fontFamily: poppins(400) },
+  until: { fontSize: 12, fontFamily: poppins(500) },
+  close: {
+    position: 'absolute',
+    right: 10,
+    top: 10,
+    width: 34,
+    height: 34,
+    borderRadius: 17,
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

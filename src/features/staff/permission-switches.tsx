@@ -1,0 +1,39 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { SwitchRow } from '@/core/components/fields';
+import { useAppTheme } from '@/core/theme';
+
+import { PERMISSION_TEXTS, togglePermission } from './permission-texts';
+
+interface Props {
+  value: readonly string[];
+  onChange: (keys: readonly string[]) => void;
+  disabled?: boolean;
+}
+
+/** "WHAT THEY CAN DO": one switch per permission, in the fixed order. */
+export function PermissionSwitches({ value, onChange, disabled = false }: Props) {
+  const theme = useAppTheme();
+  return (
+    <View style={styles.block}>
+      <Text style={[theme.text.labelSmall, styles.heading]} accessibilityRole="header">
+        WHAT THEY CAN DO
+      </Text>
+      {PERMISSION_TEXTS.map((p) => (
+        <SwitchRow
+          key={p.key}
+          label={p.title}
+          description={p.description}
+          value={value.includes(p.key)}
+          disabled={disabled}
+          onChange={(on) => onChange(togglePermission(value, p.key, on))}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: 2 },
+  heading: { marginTop: 8, marginBottom: 4, marginLeft: 2 },
+});

@@ -1,0 +1,72 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { Button, Dialog, Portal } from 'react-native-paper';
+
+import { InfoTile } from '@/core/components';
+import { buildSettings } from '@/core/config/build-settings';
+import { useEscapeKey } from '@/core/hooks/use-escape-key';
+import { clipboard } from '@/core/platform/clipboard';
+import { openChat } from '@/core/platform/links';
+import { useAppTheme } from '@/core/theme';
+import { showMessage } from '@/features/shell/messages';
+
+import { signInDetailsText, type SignInDetails } from './staff-logic';
+
+export function sharedSignInText(details: SignInDetails): string {
+  return signInDetailsText(details, buildSettings.appDownloadUrl, buildSettings.partnerSiteUrl);
+}
+
+interface Props {
+  details: SignInDetails;
+  onDone: () => void;
+}
+
+/** Hands a staff member's sign-in over: copy, send by chat, or just read it out. */
+export function SignInDetailsDialog({ details, onDone }: Props) {
+  const theme = useAppTheme();
+  const c = theme.components;
+  useEscapeKey(true, onDone);
+  const text = sharedSignInText(details);
+
+  const copy = async () => {
+    if (await clipboard().copy(text)) showMessage('Copied');
+    else showMessage('Could not copy. Please write the details down.');
+  };
+  const chat = async () => {
+    if (!(await openChat(details.mobile, text))) showMessage('Could not open WhatsApp.');
+  };
+
+  return (
+    <Portal>
+      <Dialog visible onDismiss={onDone} style={c.dialog} testID="sign-in-details">
+        <View role="dialog" aria-modal aria-label="Sign-in details">
+          <Dialog.Title style={c.dialogTitle}>Sign-in details</Dialog.Title>
+          <Dialog.Content style={styles.content}>
+            <Text style={c.dialogContent}>
+              {`Give these to ${details.name}. They will choose their own password when they first sign in.`}
+            </Text>
+            <View style={styles.tiles}>
+              <InfoTile icon="phone" label="Mobile number" value={details.mobile} />
+              <InfoTile icon="key" label="Temporary password" value={details.password} />
+            </View>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button onPress={() => void copy()} style={c.textButton} labelStyle={c.textButtonLabel}>
+              Copy
+            </Button>
+            <Button onPress={() => void chat()} style={c.textButton} labelStyle={c.textButtonLabel}>
+              WhatsApp
+            </Button>
+            <Button onPress={onDone} style={c.textButton} labelStyle={c.textButtonLabel}>
+              Done
+            </Button>
+          </Dialog.Actions>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { gap: 8 },
+  tiles: { marginTop: 4 },
+});

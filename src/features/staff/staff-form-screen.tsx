@@ -1,0 +1,142 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { AppTextField, CircleIconButton, PrimaryButton } from '@/core/components';
+import { Page } from '@/core/components/page';
+import { useMounted } from '@/core/hooks/use-mounted';
+import { useUserId } from '@/core/providers/session-hooks';
+import { useAppTheme } from '@/core/theme';
+
+import { PermissionSwitches } from './permission-switches';
+import { loadedShopId, useAddStaff } from './staff-data';
+import {
+  mobileInput,
+  newStaffDraft,
+  staffBody,
+  validateStaff,
+  type StaffDraft,
+} from './staff-form';
+import type { SignInDetails } from './staff-logic';
+import { generateTempPassword } from './temp-password';
+import { useBackPress } from './use-back-press';
+
+interface Props {
+  onClose: () => void;
+  /** Shows the sign-in details; lives with the staff list, so a reply after leaving still shows. */
+  showSignInDetails: (details: SignInDetails) => Promise<void>;
+}
+
+/** "Add staff": a page above the staff list. */
+export function StaffFormScreen({ onClose, showSignInDetails }: Props) {
+  const theme = useAppTheme();
+  const client = useQueryClient();
+  const userId = useUserId();
+  const add = useAddStaff();
+  const mounted = useMounted();
+  const [draft, setDraft] = useState<StaffDraft>(() => newStaffDraft(generateTempPassword()));
+  const [submitted, setSubmitted] = useState(false);
+  useBackPress(onClose);
+
+  const errors = submitted ? validateStaff(draft) : {};
+  const change = (patch: Partial<StaffDraft>) => setDraft((d) => ({ ...d, ...patch }));
+
+  const save = async () => {
+    if (add.isPending) return;
+    Keyboard.dismiss();
+    setSubmitted(true);
+    if (Object.keys(validateStaff(draft)).length > 0) return;
+    // Without the clinic there is nowhere to add to; it is loaded before the list shows.
+    const shopId = loadedShopId(client, userId);
+    if (shopId === null) return;
+    let member;
+    try {
+      member = await add.mutateAsync(staffBody(draft));
+    } catch {
+      return; // The message is already on screen; what was typed stays.
+    }
+    await showSignInDetails({
+      mobile: member.mobile,
+      name: member.fullName,
+      password: draft.password,
+    });
+    if (mounted()) onClose();
+  };
+
+  return (
+    <Page
+      title="Add staff"
+      subtitle="They sign in with this mobile number"
+      back
+      onBack={onClose}
+      gap={14}
+    >
+      <AppTextField
+        label="Full name"
+        value={draft.fullName}
+        onChangeText={(fullName) => change({ fullName })}
+        hint="e.g. Sela Moran"
+        autoCapitalize="words"
+        autoComplete="name"
+        errorText={errors.fullName}
+      />
+      <AppTextField
+        label="Mobile number"
+        value={draft.mobile}
+        onChangeText={(mobile) => change({ mobile })}
+        inputFilter={mobileInput}
+        hint="98765 43210"
+        keyboardType="phone-pad"
+        maxLength={10}
+        prefixText="+91 "
+        errorText={errors.mobile}
+      />
+      <AppTextField
+        label="Email (optional)"
+        value={draft.email}
+        onChangeText={(email) => change({ email })}
+        hint="Only if they have one"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        errorText={errors.email}
+      />
+      <AppTextField
+        label="Temporary password"
+        value={draft.password}
+        onChangeText={(password) => change({ password })}
+        autoCapitalize="none"
+        helperText="They choose their own at first sign-in."
+        errorText={errors.password}
+        suffix={
+          <CircleIconButton
+            icon="refresh"
+            size={36}
+            tooltip="Make a new one"
+            onPress={() => change({ password: generateTempPassword() })}
+          />
+        }
+      />
+      <PermissionSwitches
+        value={draft.permissions}
+        onChange={(permissions) => change({ permissions })}
+      />
+      <Text style={[theme.text.bodySmall, styles.note]}>
+        Only you can change the clinic profile, sign the agreement, add doctors, set fees and manage
+        staff.
+      </Text>
+      <View style={styles.button}>
+        <PrimaryButton
+          label="Add staff member"
+          expanded
+          busy={add.isPending}
+          onPress={() => void save()}
+        />
+      </View>
+    </Page>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: { marginTop: 4 },
+  button: { marginTop: 6 },
+});

@@ -10,7 +10,7 @@ const KEY_RE = /^[\x21-\x7e]{1,200}$/;
 const KEEP_MS = 24 * 60 * 60 * 1000;
 
 export const KEY_REUSED =
-  'This booking request was already used for different details. Please fill in the form again.';
+  'This form was already sent with other details, and that booking may have gone through. Please check the queue before booking again.';
 
 /** The request's Idempotency-Key, or null when it sends none. */
 export function idempotencyKey(req: FastifyRequest): string | null {

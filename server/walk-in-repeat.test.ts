@@ -58,7 +58,7 @@ test('the same key with other details is refused with a sentence and books nothi
   expect((await book(form('Bina Key'), 'form-3')).status).toBe(201);
   const other = await book(form('Someone Else'), 'form-3');
   expect(other.status).toBe(422);
-  expect(detail(other)).toMatch(/already used for different details/);
+  expect(detail(other)).toMatch(/already sent with other details/);
   expect(countOf('Someone Else')).toBe(0);
 });
 

@@ -12,7 +12,7 @@ import { setSecureKv } from '@/core/platform/secure-kv';
 import { SecureStorage } from '@/core/storage/secure-storage';
 import { LocalHttpServer, refusedAddress, sendJson } from '@/testing/local-http-server';
 
-import { ApiClient } from './api-client';
+import { ApiClient, NOT_JSON } from './api-client';
 import { AppError } from './app-error';
 import { HttpFailure } from './failure';
 
@@ -58,6 +58,21 @@ beforeAll(async () => {
         return sendJson(res, 403, { detail: 'Only the clinic owner can add doctors.' });
       case '/api/v1/expired':
         return sendJson(res, 401, { detail: 'Not authenticated' });
+      case '/api/v1/portal':
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        return res.end('<html><body>Sign in to the cafe Wi-Fi</body></html>');
+      case '/api/v1/blank-ok':
+        res.writeHead(200);
+        return res.end();
+      case '/api/v1/no-content':
+        res.writeHead(204);
+        return res.end();
+      case '/api/v1/json-as-text':
+        res.writeHead(200, { 'Content-Type': 'text/plain' });
+        return res.end('{"ok":true}');
+      case '/api/v1/file.pdf':
+        res.writeHead(200, { 'Content-Type': 'application/pdf' });
+        return res.end('%PDF-1.4 not json');
       case '/api/v1/auth/login/access-token':
         return sendJson(res, 200, { access_token: TOKEN });
       default:
@@ -138,6 +153,39 @@ describe('requests', () => {
     expect(seen.headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(seen.body).toBe('username=a%2Bb%40clinic.in&password=p%26ss%3Dw%20rd%25%C3%BC');
     expect(new URLSearchParams(seen.body).get('password')).toBe('p&ss=w rd%ü');
+  });
+});
+
+describe('successes that are not the JSON asked for', () => {
+  it.each([
+    ['an HTML page with status 200', '/v1/portal', 'POST'],
+    ['an empty body with status 200', '/v1/blank-ok', 'GET'],
+    ['an HTML page to a status change', '/v1/portal', 'PUT'],
+  ] as const)('%s is a failure with a plain sentence', async (_what, path, method) => {
+    const c = client();
+    const run =
+      method === 'GET' ? c.get(path) : method === 'PUT' ? c.put(path, {}) : c.post(path, {});
+    const failure = await failureOf(run);
+    expect(failure.kind).toBe('badResponse');
+    expect(failure.response?.status).toBe(200);
+    expect(failure.message).not.toContain('Wi-Fi');
+    expect(ApiClient.parseError(failure)).toBe(NOT_JSON);
+    expect(ApiClient.isOffline(failure)).toBe(true);
+  });
+
+  it('takes JSON whatever its content type, and a 204 without a body', async () => {
+    expect((await client().get('/v1/json-as-text')).data).toEqual({ ok: true });
+    expect((await client().delete('/v1/no-content')).data).toBeNull();
+  });
+
+  it('leaves file downloads alone', async () => {
+    const res = await client().getBytes('/v1/file.pdf');
+    expect(new TextDecoder().decode(res.data)).toBe('%PDF-1.4 not json');
+  });
+
+  it("sends a request's own headers", async () => {
+    await client().post('/v1/echo', { a: 1 }, { headers: { 'Idempotency-Key': 'k-1' } });
+    expect(server.seen[0].headers['idempotency-key']).toBe('k-1');
   });
 });
 
@@ -278,6 +326,9 @@ describe('answers that concern the whole app', () => {
       .get('/v1/withdrawn')
       .catch(() => undefined);
     expect(accessChanged).toHaveBeenCalledTimes(1);
+    expect(accessChanged).toHaveBeenCalledWith(
+      'Your clinic owner has not given you access to revenue.',
+    );
   });
 
   it('ends the session on a 401, except while a session check is running', async () => {

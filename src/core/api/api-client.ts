@@ -17,6 +17,8 @@ import {
 export type QueryValue = string | number | boolean | null | undefined;
 export type QueryParams = Record<string, QueryValue>;
 type Hook = () => unknown;
+/** Gets the refusal's sentence, which names the permission. */
+type AccessHook = (detail: string) => unknown;
 
 export interface ApiClientOptions {
   /** The base URL, or a function giving it at request time. Defaults to `ApiEndpoints.baseUrl`. */
@@ -29,6 +31,8 @@ export interface ApiClientOptions {
 export interface RequestOptions {
   queryParams?: QueryParams;
   signal?: AbortSignal;
+  /** Extra headers of this request (an Idempotency-Key, for one). */
+  headers?: Record<string, string>;
 }
 
 interface Send extends RequestOptions {
@@ -41,6 +45,8 @@ interface Send extends RequestOptions {
 
 const ACCESS_WITHDRAWN = 'clinic owner has not given you access';
 const GENERIC = 'Something went wrong. Please try again.';
+export const NOT_JSON =
+  'The server sent an answer the app cannot read. If this network has a sign-in page, open it, then try again.';
 
 function queryString(params: QueryParams | undefined): string {
   if (!params) return '';
@@ -50,16 +56,22 @@ function queryString(params: QueryParams | undefined): string {
   return parts.length ? `?${parts.join('&')}` : '';
 }
 
-function decodeBody(text: string, contentType: string | null): unknown {
-  if (text === '') return null;
+interface Decoded {
+  data: unknown;
+  /** The body was JSON (an empty body counts for "no content" answers only). */
+  json: boolean;
+}
+
+function decodeBody(text: string, contentType: string | null, status: number): Decoded {
+  if (text === '') return { data: null, json: status === 204 };
   if (contentType?.includes('json') || /^\s*[[{"]/.test(text)) {
     try {
-      return JSON.parse(text) as unknown;
+      return { data: JSON.parse(text) as unknown, json: true };
     } catch {
-      return text;
+      return { data: text, json: false };
     }
   }
-  return text;
+  return { data: text, json: false };
 }
 
 function detailOf(data: unknown): unknown {
@@ -103,7 +115,7 @@ export class ApiClient {
   /** True while sign-in or the start-up session check runs: a 401 then ends no session. */
   static authCheckInFlight = false;
   static sessionExpiredHook: Hook | null = null;
-  static accessChangedHook: Hook | null = null;
+  static accessChangedHook: AccessHook | null = null;
 
   private static _instance: ApiClient | null = null;
   private static versionCache: string | null = null;
@@ -198,6 +210,7 @@ export class ApiClient {
       }
     }
     if (token) headers.set('Authorization', `Bearer ${token}`);
+    for (const [name, value] of Object.entries(req.headers ?? {})) headers.set(name, value);
     return headers;
   }
 
@@ -225,6 +238,7 @@ export class ApiClient {
 
     try {
       let response: HttpResponse;
+      let bodyIsJson = false;
       try {
         const res = await this.fetchImpl(url, {
           method: req.method,
@@ -234,11 +248,17 @@ export class ApiClient {
         });
         clearTimeout(timer);
         timer = setTimeout(() => stop('receiveTimeout'), this.receiveTimeoutMs);
-        const data =
+        const decoded: Decoded =
           req.bytes && res.ok
-            ? await res.arrayBuffer()
-            : decodeBody(await res.text(), res.headers.get('content-type'));
-        response = { status: res.status, statusText: res.statusText, data, headers: res.headers };
+            ? { data: await res.arrayBuffer(), json: true }
+            : decodeBody(await res.text(), res.headers.get('content-type'), res.status);
+        response = {
+          status: res.status,
+          statusText: res.statusText,
+          data: decoded.data,
+          headers: res.headers,
+        };
+        bodyIsJson = decoded.json;
       } catch (error) {
         throw new HttpFailure(classifyTransportError(error, abort), `${what} failed`);
       }
@@ -250,6 +270,15 @@ export class ApiClient {
         );
         ApiClient.onError(failure);
         throw failure;
+      }
+      // A success that is not JSON comes from something in between (a Wi-Fi sign-in page, a
+      // proxy), not from the backend: nothing the caller asked for has been confirmed.
+      if (!bodyIsJson) {
+        throw new HttpFailure(
+          'badResponse',
+          `${what} answered with something other than JSON`,
+          response,
+        );
       }
       return response as HttpResponse<T>;
     } finally {
@@ -268,9 +297,8 @@ export class ApiClient {
     }
     if (response.status === 403) {
       const text = typeof detail === 'string' ? detail : detail == null ? '' : String(detail);
-      if (text.includes(ACCESS_WITHDRAWN) && ApiClient.accessChangedHook) {
-        swallow(ApiClient.accessChangedHook);
-      }
+      const hook = ApiClient.accessChangedHook;
+      if (text.includes(ACCESS_WITHDRAWN) && hook) swallow(() => hook(text));
     }
     if (response.status === 401 && !ApiClient.authCheckInFlight && ApiClient.sessionExpiredHook) {
       swallow(ApiClient.sessionExpiredHook);
@@ -285,6 +313,7 @@ export class ApiClient {
       return GENERIC;
     }
     const response = error.response;
+    if (response && response.status >= 200 && response.status <= 299) return NOT_JSON;
     const data = response?.data;
     if (data && typeof data === 'object' && !Array.isArray(data)) {
       const detail = (data as Record<string, unknown>).detail;
@@ -315,7 +344,9 @@ export class ApiClient {
    */
   static isOffline(error: unknown): boolean {
     if (isHttpFailure(error)) {
-      return error.response ? error.response.status >= 500 : true;
+      // A success that could not be read is a network in the way, as good as no connection.
+      const status = error.response?.status;
+      return status === undefined || status >= 500 || (status >= 200 && status <= 299);
     }
     return isFailureInfo(error) && isOfflineKind(error.kind);
   }

@@ -1,9 +1,12 @@
 import { router } from 'expo-router';
 
-import type { Tab } from './tabs';
+import { tabMove, type Tab } from './tabs';
 
-export function goToTab(tab: Tab): void {
-  // The walk-in screen opens above the current one so that back returns to it.
-  if (tab.centre) router.push(tab.path as never);
-  else router.replace(tab.path as never);
+/** Moves to a tab so that Home stays beneath the others (see `tabMove`). */
+export function goToTab(tab: Tab, from: string): void {
+  const move = tabMove(from, tab);
+  if (move === 'push') router.push(tab.path as never);
+  else if (move === 'replace') router.replace(tab.path as never);
+  else if (router.canDismiss()) router.dismissTo('/');
+  else router.replace('/');
 }

@@ -1,7 +1,7 @@
 import { MaterialIcon } from '@/core/components/material-icon';
 import { router, Stack, usePathname } from 'expo-router';
-import { useEffect } from 'react';
-import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomInsetTaken } from '@/core/components/page-frame';
@@ -14,6 +14,22 @@ import { goToTab } from './go-to-tab';
 import { NavRail } from './nav-rail';
 import { indexFor, SHELL_PATHS, tabsFor, type Tab } from './tabs';
 import { useWide } from './use-wide';
+
+/**
+ * A tab opened straight from its address (a bookmark, a reload) gets Home beneath it in the
+ * browser's history, so the browser's Back goes Home instead of leaving the app.
+ */
+function useHomeBeneath(path: string): void {
+  const checked = useRef(false);
+  useEffect(() => {
+    if (Platform.OS !== 'web' || checked.current) return;
+    checked.current = true;
+    if (path === '/' || !SHELL_PATHS.includes(path) || router.canGoBack()) return;
+    const here = `${window.location.pathname}${window.location.search}`;
+    router.replace('/');
+    router.push(here as never);
+  }, [path]);
+}
 
 /** Back inside the shell leads home before it leaves the app. */
 function useShellBack(path: string): void {
@@ -28,12 +44,12 @@ function useShellBack(path: string): void {
   }, [path]);
 }
 
-function RegularTab({ tab, selected }: { tab: Tab; selected: boolean }) {
+function RegularTab({ tab, selected, from }: { tab: Tab; selected: boolean; from: string }) {
   const t = useAppTokens();
   const colour = selected ? t.goldText : t.textMuted;
   return (
     <Pressable
-      onPress={() => goToTab(tab)}
+      onPress={() => goToTab(tab, from)}
       accessibilityRole="button"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected }}
@@ -50,11 +66,11 @@ function RegularTab({ tab, selected }: { tab: Tab; selected: boolean }) {
   );
 }
 
-function CentreTab({ tab, selected }: { tab: Tab; selected: boolean }) {
+function CentreTab({ tab, selected, from }: { tab: Tab; selected: boolean; from: string }) {
   const t = useAppTokens();
   return (
     <Pressable
-      onPress={() => goToTab(tab)}
+      onPress={() => goToTab(tab, from)}
       accessibilityRole="button"
       accessibilityLabel="Add walk-in patient"
       accessibilityState={{ selected }}
@@ -92,9 +108,9 @@ function NavBar({ path }: { path: string }) {
     >
       {tabs.map((tab, i) =>
         tab.centre ? (
-          <CentreTab key={tab.path} tab={tab} selected={i === selected} />
+          <CentreTab key={tab.path} tab={tab} selected={i === selected} from={path} />
         ) : (
-          <RegularTab key={tab.path} tab={tab} selected={i === selected} />
+          <RegularTab key={tab.path} tab={tab} selected={i === selected} from={path} />
         ),
       )}
     </View>
@@ -107,6 +123,7 @@ export function MainLayout() {
   const t = useAppTokens();
   const wide = useWide();
   useShellBack(path);
+  useHomeBeneath(path);
   return (
     <View style={[styles.shell, wide ? styles.row : null, { backgroundColor: t.bg }]}>
       {wide ? <NavRail path={path} /> : null}

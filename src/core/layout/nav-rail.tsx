@@ -9,12 +9,12 @@ import { useAppTokens } from '@/core/theme';
 import { goToTab } from './go-to-tab';
 import { indexFor, tabsFor, type Tab } from './tabs';
 
-function RailTab({ tab, selected }: { tab: Tab; selected: boolean }) {
+function RailTab({ tab, selected, from }: { tab: Tab; selected: boolean; from: string }) {
   const t = useAppTokens();
   const colour = selected ? t.goldText : t.textMuted;
   return (
     <Pressable
-      onPress={() => goToTab(tab)}
+      onPress={() => goToTab(tab, from)}
       accessibilityRole="button"
       accessibilityLabel={tab.label}
       accessibilityState={{ selected }}
@@ -31,11 +31,11 @@ function RailTab({ tab, selected }: { tab: Tab; selected: boolean }) {
   );
 }
 
-function WalkInAction({ tab, selected }: { tab: Tab; selected: boolean }) {
+function WalkInAction({ tab, selected, from }: { tab: Tab; selected: boolean; from: string }) {
   const t = useAppTokens();
   return (
     <Pressable
-      onPress={() => goToTab(tab)}
+      onPress={() => goToTab(tab, from)}
       accessibilityRole="button"
       accessibilityLabel="Add walk-in patient"
       accessibilityState={{ selected }}
@@ -82,9 +82,13 @@ export function NavRail({ path }: { path: string }) {
         },
       ]}
     >
-      {walkIn >= 0 ? <WalkInAction tab={tabs[walkIn]} selected={walkIn === selected} /> : null}
+      {walkIn >= 0 ? (
+        <WalkInAction tab={tabs[walkIn]} selected={walkIn === selected} from={path} />
+      ) : null}
       {tabs.map((tab, i) =>
-        tab.centre ? null : <RailTab key={tab.path} tab={tab} selected={i === selected} />,
+        tab.centre ? null : (
+          <RailTab key={tab.path} tab={tab} selected={i === selected} from={path} />
+        ),
       )}
     </View>
   );

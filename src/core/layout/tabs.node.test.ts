@@ -1,7 +1,7 @@
 import { User } from '@/core/models/user';
 import { Access } from '@/core/providers/access';
 
-import { indexFor, tabsFor } from './tabs';
+import { indexFor, tabMove, tabsFor } from './tabs';
 
 const access = (role: string, permissions: string[] = []) =>
   new Access(User.fromJson({ id: 'u', role, clinic_permissions: permissions }));
@@ -47,5 +47,19 @@ describe('indexFor', () => {
     ['queue path for staff without the queue tab', staff, '/queue', -1],
   ])('%s', (_name, tabs, path, index) => {
     expect(indexFor(tabs, path)).toBe(index);
+  });
+});
+
+describe('tabMove', () => {
+  const tab = (path: string) => tabsFor(access('shopkeeper')).find((t) => t.path === path)!;
+  it.each([
+    ['Home to a tab puts it above Home', '/', '/queue', 'push'],
+    ['a tab to another tab keeps Home beneath', '/queue', '/doctors', 'replace'],
+    ['a tab to Home goes back down to it', '/revenue', '/', 'home'],
+    ['the walk-in to Home goes back down to it', '/queue/add', '/', 'home'],
+    ['Home to Home stays', '/', '/', 'replace'],
+    ['the walk-in opens above whatever is shown', '/doctors', '/queue/add', 'push'],
+  ])('%s', (_what, from, to, move) => {
+    expect(tabMove(from, tab(to))).toBe(move);
   });
 });

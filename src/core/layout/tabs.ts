@@ -85,3 +85,14 @@ export const SHELL_PATHS: readonly string[] = [
 ];
 
 export { indexFor as _indexFor, tabsFor as _tabsFor };
+
+/**
+ * How a tap on a tab moves: Home always stays beneath the other tabs, so Back (the phone's, or
+ * the browser's) from any tab but Home leads Home first. The walk-in opens above the current
+ * tab; Home is reached by going back down to it.
+ */
+export function tabMove(from: string, tab: Tab): 'push' | 'replace' | 'home' {
+  if (tab.centre) return 'push';
+  if (tab.path === '/') return from === '/' ? 'replace' : 'home';
+  return from === '/' ? 'push' : 'replace';
+}

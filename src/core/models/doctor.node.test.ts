@@ -230,13 +230,23 @@ describe('DaySession.list', () => {
     },
   );
 
-  it('truncates token counts and fails on a non-number', () => {
-    expect(
-      DaySession.list({ sessions: [{ start: '09:00', end: '13:00', tokens: 20.7 }] })[0].tokens,
-    ).toBe(20);
-    expect(() =>
-      DaySession.list({ sessions: [{ start: '09:00', end: '13:00', tokens: '20' }] }),
-    ).toThrow('A session has an invalid "tokens": expected a number.');
+  it.each<[string, unknown, number | null]>([
+    ['a number', 20, 20],
+    ['a fraction, truncated', 20.7, 20],
+    ['zero', 0, 0],
+    ['a number as text', '20', 20],
+    ['a number as text with blanks', ' 15 ', 15],
+    ['a fraction as text', '12.5', 12],
+    ['other text', 'twenty', null],
+    ['an empty text', '', null],
+    ['true', true, null],
+    ['a list', [20], null],
+    ['an object', { n: 20 }, null],
+    ['not a number', Number.NaN, null],
+    ['infinity', Number.POSITIVE_INFINITY, null],
+  ])('reads "tokens" given as %s', (_what, tokens, expected) => {
+    const [session] = DaySession.list({ sessions: [{ start: '09:00', end: '13:00', tokens }] });
+    expect(session.tokens).toBe(expected);
   });
 });
 

@@ -83,12 +83,18 @@ export class DaySession {
   }
 }
 
+/**
+ * A session's token count: a number, or a number sent as text; anything else counts as no count
+ * (the doctor's limit applies), so one odd value never breaks a screen that draws the sessions.
+ */
 function tokensOf(value: unknown): number | null {
-  if (value === undefined || value === null) return null;
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new Error('A session has an invalid "tokens": expected a number.');
-  }
-  return Math.trunc(value);
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && /^\s*\d+(\.\d+)?\s*$/.test(value)
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? Math.trunc(n) : null;
 }
 
 export interface DoctorFields {

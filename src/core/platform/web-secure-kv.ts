@@ -1,3 +1,6 @@
+import { AppError } from '@/core/api/app-error';
+
+import { INSECURE_PAGE } from './insecure-page';
 import type { SecureKv, SecureKvNamespace } from './secure-kv';
 
 // On the web the values are sealed with AES-GCM under a non-extractable key that lives in
@@ -5,6 +8,13 @@ import type { SecureKv, SecureKvNamespace } from './secure-kv';
 // localStorage, so a copied localStorage is useless without this browser profile's key.
 
 const keys = new Map<string, Promise<CryptoKey>>();
+
+/** Browsers offer the encryption only to secure pages (HTTPS, or this computer's own address). */
+function subtle(): SubtleCrypto {
+  const api = globalThis.crypto?.subtle;
+  if (!api) throw new AppError(INSECURE_PAGE);
+  return api;
+}
 
 function openDb(name: string): Promise<IDBDatabase> {
   return new Promise((resolve, reject) => {
@@ -32,7 +42,7 @@ async function loadOrCreateKey(name: string): Promise<CryptoKey> {
   try {
     const existing = await idb<CryptoKey | undefined>(db, 'readonly', (s) => s.get(name));
     if (existing) return existing;
-    const created = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    const created = await subtle().generateKey({ name: 'AES-GCM', length: 256 }, false, [
       'encrypt',
       'decrypt',
     ]);
@@ -69,8 +79,9 @@ export const webSecureKv: SecureKv = {
   async getItem(ns, key) {
     const sealed = localStorage.getItem(slot(ns, key));
     if (sealed == null) return null;
+    const crypt = subtle();
     const bytes = fromBase64(sealed);
-    const plain = await crypto.subtle.decrypt(
+    const plain = await crypt.decrypt(
       { name: 'AES-GCM', iv: bytes.slice(0, 12) },
       await keyFor(ns),
       bytes.slice(12),
@@ -78,9 +89,10 @@ export const webSecureKv: SecureKv = {
     return new TextDecoder().decode(plain);
   },
   async setItem(ns, key, value) {
+    const crypt = subtle();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const sealed = new Uint8Array(
-      await crypto.subtle.encrypt(
+      await crypt.encrypt(
         { name: 'AES-GCM', iv },
         await keyFor(ns),
         new TextEncoder().encode(value),

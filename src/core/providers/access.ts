@@ -48,3 +48,30 @@ export class Access {
     return key !== null && !this.can(key);
   }
 }
+
+/** How the backend names each permission in its refusals ("… access to revenue."). */
+const REFUSAL_WORDS: readonly [string, PermissionKey][] = [
+  ['the queue', 'queue'],
+  ['walk-in bookings', 'walkins'],
+  ['cancelling bookings', 'bookings.cancel'],
+  ['revenue', 'revenue'],
+  ['doctor timings', 'doctors.timings'],
+];
+
+/** The permission a refusal names, or null when it names none the app knows. */
+export function permissionNamedIn(detail: string): PermissionKey | null {
+  const m = /access to (.+?)\.?\s*$/i.exec(detail);
+  if (!m) return null;
+  const words = m[1].trim().toLowerCase();
+  return REFUSAL_WORDS.find(([w]) => w === words)?.[1] ?? null;
+}
+
+/**
+ * Whether a refusal means the owner has just taken access away (so the user record is stale):
+ * not when it names a permission the user, as the app knows them, never had.
+ */
+export function refusalWithdrawsAccess(user: User | null, detail: string): boolean {
+  if (user === null) return false;
+  const key = permissionNamedIn(detail);
+  return key === null || user.can(key);
+}

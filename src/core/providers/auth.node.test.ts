@@ -56,6 +56,12 @@ beforeAll(async () => {
     const account = byToken(req.headers.authorization as string | undefined);
     if (!account) return sendJson(res, 401, { detail: 'Could not validate credentials' });
     if (req.url === '/api/v1/auth/me') return sendJson(res, 200, account.me);
+    const refused = /^\/api\/v1\/refuse\/(.+)$/.exec(req.url);
+    if (refused) {
+      return sendJson(res, 403, {
+        detail: `Your clinic owner has not given you access to ${decodeURIComponent(refused[1])}.`,
+      });
+    }
     if (req.url === '/api/v1/auth/change-password') {
       const body = JSON.parse(req.body) as { current_password: string; new_password: string };
       if (body.current_password !== account.password) {
@@ -125,6 +131,65 @@ describe('start-up check', () => {
     expect(n.state.isLoading).toBe(false);
     expect(n.state.error).toBe('Cannot connect to server. Please check your internet.');
     expect(await SecureStorage.getToken()).toBe('tok-owner');
+  });
+});
+
+describe('a start-up check that could not reach the server', () => {
+  it('runs again when asked and restores the session without signing in', async () => {
+    const reachable = ApiClient.instance;
+    let api = new ApiClient({ baseUrl: `${await refusedAddress()}/api` });
+    await SecureStorage.saveToken('tok-owner');
+    const n = new AuthNotifier(() => api);
+    await n.ready;
+    expect(n.state.checkPending).toBe(true);
+
+    // Still unreachable: the token stays, the check stays pending.
+    await n.retryCheck();
+    expect(n.state).toMatchObject({ user: null, checkPending: true, isLoading: false });
+    expect(await SecureStorage.getToken()).toBe('tok-owner');
+
+    api = reachable;
+    await n.retryCheck();
+    expect(n.state.user?.id).toBe('u1');
+    expect(n.state.checkPending).toBe(false);
+    expect(n.state.error).toBeNull();
+  });
+
+  it('does nothing when there is nothing to retry', async () => {
+    const n = await started();
+    server.seen.length = 0;
+    await n.retryCheck();
+    expect(server.seen).toHaveLength(0);
+    expect(n.state).toEqual(AuthState.signedOut());
+  });
+
+  it('an expired token found by the retry ends the session with the reason', async () => {
+    let api = new ApiClient({ baseUrl: `${await refusedAddress()}/api` });
+    await SecureStorage.saveToken('tok-gone');
+    const n = new AuthNotifier(() => api);
+    await n.ready;
+    api = ApiClient.instance;
+    await n.retryCheck();
+    expect(n.state).toMatchObject({
+      user: null,
+      checkPending: false,
+      error: 'Your session has expired. Please log in again.',
+    });
+    expect(await SecureStorage.getToken()).toBeNull();
+  });
+});
+
+describe('refusals for a permission', () => {
+  it.each([
+    ['never held, it does not reload the user', 'revenue', 0],
+    ['held until now (withdrawn), it reloads the user', 'the queue', 1],
+    ['the app does not know, it reloads the user', 'something new', 1],
+  ])('for a permission %s', async (_what, words, reloads) => {
+    const n = await started();
+    await n.login('9876500003', 'Temp2026');
+    const reload = jest.spyOn(n, 'refreshUser');
+    await ApiClient.instance.get(`/v1/refuse/${encodeURIComponent(words)}`).catch(() => undefined);
+    expect(reload).toHaveBeenCalledTimes(reloads);
   });
 });
 

@@ -7,6 +7,8 @@ import { isHttpFailure } from '@/core/api/failure';
 import { isAcceptedRole, User } from '@/core/models/user';
 import { SecureStorage } from '@/core/storage/secure-storage';
 
+import { refusalWithdrawsAccess } from './access';
+
 export const SESSION_EXPIRED = 'Your session has expired. Please log in again.';
 const NO_TOKEN = 'Login failed: the server did not return a session token.';
 const PATIENT_REFUSED = 'Unauthorized. Please use the Patient app for patient accounts.';
@@ -17,6 +19,11 @@ interface AuthFields {
   user: User | null;
   error: string | null;
   mustChangePassword: boolean;
+  /**
+   * The start-up check could not reach the backend (no connection, maintenance): the token is
+   * kept and the check runs again when asked (`retryCheck`).
+   */
+  checkPending?: boolean;
 }
 
 /** The session; replaced as a whole on every change. */
@@ -25,12 +32,14 @@ export class AuthState implements AuthFields {
   readonly user: User | null;
   readonly error: string | null;
   readonly mustChangePassword: boolean;
+  readonly checkPending: boolean;
 
   constructor(fields: AuthFields) {
     this.isLoading = fields.isLoading;
     this.user = fields.user;
     this.error = fields.error;
     this.mustChangePassword = fields.mustChangePassword;
+    this.checkPending = fields.checkPending ?? false;
   }
 
   static initial(): AuthState {
@@ -47,6 +56,7 @@ export class AuthState implements AuthFields {
       isLoading: change.isLoading ?? this.isLoading,
       user: change.user !== undefined ? change.user : this.user,
       mustChangePassword: change.mustChangePassword ?? this.mustChangePassword,
+      checkPending: change.checkPending ?? this.checkPending,
       error: change.error ?? null,
     });
   }
@@ -73,12 +83,33 @@ export class AuthNotifier {
   readonly store: StoreApi<AuthState>;
   /** Settles when the start-up check has finished. */
   readonly ready: Promise<void>;
+  private checking: Promise<void> | null = null;
 
   constructor(private readonly api: () => ApiClient = () => ApiClient.instance) {
     this.store = createStore<AuthState>(() => AuthState.initial());
     ApiClient.sessionExpiredHook = () => this._onSessionExpired();
-    ApiClient.accessChangedHook = () => this.refreshUser();
-    this.ready = this.checkAuth();
+    ApiClient.accessChangedHook = (detail) => {
+      // A refusal of what the user never had changes nothing; a withdrawal reloads the user.
+      if (refusalWithdrawsAccess(this.state.user, detail)) void this.refreshUser();
+    };
+    this.ready = this.runCheck();
+  }
+
+  private runCheck(): Promise<void> {
+    this.checking ??= this.checkAuth().finally(() => {
+      this.checking = null;
+    });
+    return this.checking;
+  }
+
+  /**
+   * Runs the session check again when the last one could not reach the backend; otherwise
+   * (signed in, signed out for good, or a check already running) it does nothing new.
+   */
+  retryCheck(): Promise<void> {
+    if (this.checking) return this.checking;
+    if (!this.state.checkPending || this.state.user) return Promise.resolve();
+    return this.runCheck();
   }
 
   get state(): AuthState {
@@ -97,7 +128,7 @@ export class AuthNotifier {
       token = null;
     }
     if (!token) {
-      this.set(this.state.copyWith({ isLoading: false }));
+      this.set(this.state.copyWith({ isLoading: false, checkPending: false }));
       return;
     }
     this.set(this.state.copyWith({ isLoading: true }));
@@ -114,6 +145,7 @@ export class AuthNotifier {
             isLoading: false,
             user,
             mustChangePassword: user.mustChangePassword,
+            checkPending: false,
           }),
         );
       }
@@ -122,8 +154,14 @@ export class AuthNotifier {
         await this.endSession();
         this.set(AuthState.signedOut(SESSION_EXPIRED));
       } else {
-        // Keep the stored token: the next start tries again.
-        this.set(this.state.copyWith({ isLoading: false, error: ApiClient.parseError(error) }));
+        // Keep the stored token: the check runs again on "Try again", on return to the app.
+        this.set(
+          this.state.copyWith({
+            isLoading: false,
+            error: ApiClient.parseError(error),
+            checkPending: true,
+          }),
+        );
       }
     } finally {
       ApiClient.authCheckInFlight = false;
@@ -150,6 +188,7 @@ export class AuthNotifier {
             isLoading: false,
             user,
             mustChangePassword: user.mustChangePassword,
+            checkPending: false,
           }),
         );
         return true;

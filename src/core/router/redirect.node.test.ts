@@ -24,6 +24,7 @@ const admin = session(user('admin'));
 const staffQueue = session(user('clinic_staff', ['queue', 'walkins']));
 const staffTemp = session(user('clinic_staff', ['queue'], true));
 const ownerFlagged = session(user('shopkeeper', [], true));
+const checkPending: SessionView = { ...signedOut, checkPending: true };
 
 describe('redirect', () => {
   it.each<[string, SessionView, string, string | null]>([
@@ -45,6 +46,17 @@ describe('redirect', () => {
       '/login',
     ],
     ['signed out may ask for a reset link', signedOut, '/forgot-password', null],
+    [
+      'a check that will run again keeps "from" on the way to sign-in',
+      checkPending,
+      '/loading?from=%2Fdoctor%2F7%3Ftab%3Dhours',
+      '/login?from=%2Fdoctor%2F7%3Ftab%3Dhours',
+    ],
+    ['a check that will run again from home', checkPending, '/loading?from=%2F', '/login'],
+    ['a check that will run again stays on sign-in', checkPending, '/login?from=%2Fqueue', null],
+    ['signed in on sign-in goes back where it was', owner, '/login?from=%2Fqueue', '/queue'],
+    ['signed in on sign-in never goes to another site', owner, '/login?from=%2F%2Fevil.test', '/'],
+    ['signed in on sign-in never loops to sign-in', owner, '/login?from=%2Flogin', '/'],
     [
       'owner continues after loading',
       owner,

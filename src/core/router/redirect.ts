@@ -6,6 +6,8 @@ export interface SessionView {
   isLoading: boolean;
   user: User | null;
   mustChangePassword: boolean;
+  /** The start-up check could not reach the backend and will run again. */
+  checkPending?: boolean;
 }
 
 export const AUTH_PAGES: readonly string[] = ['/login', '/forgot-password', '/reset-password'];
@@ -51,11 +53,18 @@ export function redirect(session: SessionView, location: string): string | null 
     if (user.isStaff && session.mustChangePassword) {
       return path === '/set-password' ? null : '/set-password';
     }
-    if (path === '/loading') return afterLoading(queryParam(location, 'from'));
-    if (path === '/login') return '/';
+    if (path === '/loading' || path === '/login') {
+      const to = afterLoading(queryParam(location, 'from'));
+      return pathOf(to) === '/login' ? '/' : to;
+    }
     if (new Access(user).blocks(path)) return '/';
     return null;
   }
 
+  // A check that will run again keeps where the user was, to return there when it succeeds.
+  if (path === '/loading' && session.checkPending) {
+    const from = afterLoading(queryParam(location, 'from'));
+    return from === '/' ? '/login' : `/login?from=${encodeURIComponent(from)}`;
+  }
   return isAuthPage ? null : '/login';
 }

@@ -1,5 +1,5 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { router } from 'expo-router';
+import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -13,10 +13,12 @@ import {
   type AppTextFieldHandle,
 } from '@/core/components';
 import { appInfo } from '@/core/platform/app-info';
+import { INSECURE_PAGE, isInsecureWebPage } from '@/core/platform/insecure-page';
 import { appointmentsProvider } from '@/core/providers/appointments';
 import { authProvider } from '@/core/providers/auth';
 import { doctorsProvider } from '@/core/providers/doctors';
 import { useAuthState } from '@/core/providers/session-hooks';
+import { afterLoading } from '@/core/router/redirect';
 import { AppTheme, poppins, useAppTokens } from '@/core/theme';
 import { showMessage } from '@/features/shell/messages';
 
@@ -25,6 +27,30 @@ import { loginIdProblem, loginName, passwordProblem } from './validators';
 
 // The dashboard figures are cached queries; appointments and doctors are user-scoped holders.
 const SESSION_QUERY_ROOTS = [['dashboard-stats']];
+
+/**
+ * The session check's failure; when it could not reach the server, with "Try again", which runs
+ * the check again and, failing again, says so again.
+ */
+function showSessionMessage(): void {
+  const { error, checkPending } = authProvider.notifier.state;
+  if (!error) return;
+  if (!checkPending) {
+    showMessage(error);
+    return;
+  }
+  showMessage(error, {
+    persistent: true,
+    action: {
+      label: 'Try again',
+      onPress: () => {
+        void authProvider.notifier.retryCheck().then(() => {
+          if (authProvider.notifier.state.checkPending) showSessionMessage();
+        });
+      },
+    },
+  });
+}
 
 function useVersionName(): string | null {
   const [version, setVersion] = useState<string | null>(null);
@@ -51,11 +77,12 @@ export function LoginScreen() {
   const passwordField = useRef<AppTextFieldHandle>(null);
   const version = useVersionName();
   const mounted = useRef(true);
+  const { from } = useLocalSearchParams<{ from?: string }>();
 
   useEffect(() => {
     mounted.current = true;
-    const error = authProvider.notifier.state.error;
-    if (error) showMessage(error);
+    if (isInsecureWebPage()) showMessage(INSECURE_PAGE, { persistent: true });
+    else showSessionMessage();
     return () => {
       mounted.current = false;
     };
@@ -72,7 +99,8 @@ export function LoginScreen() {
     for (const queryKey of SESSION_QUERY_ROOTS) void queryClient.invalidateQueries({ queryKey });
     appointmentsProvider.invalidate();
     doctorsProvider.invalidate();
-    if (mounted.current) router.replace('/');
+    if (mounted.current)
+      router.replace(afterLoading(typeof from === 'string' ? from : null) as never);
   };
 
   return (

@@ -8,6 +8,7 @@ import {
   AppTextField,
   BrandLogo,
   PrimaryButton,
+  goBack,
   type AppTextFieldHandle,
 } from '@/core/components';
 import { useSubmit } from '@/core/hooks/use-submit';
@@ -62,8 +63,9 @@ export function SetPasswordScreen() {
     },
     doneMessage: 'Password changed',
     onDone: (wasFirstSignIn) => {
+      // Opened straight from its address there is nothing to go back to: home, then.
       if (wasFirstSignIn) router.replace('/');
-      else if (router.canGoBack()) router.back();
+      else goBack('/');
     },
   });
   const save = () => request.submit(f1, f2, f3);
@@ -71,7 +73,9 @@ export function SetPasswordScreen() {
 
   return (
     <AuthPage>
-      <View style={styles.top}>{firstSignIn ? <BrandLogo height={30} /> : <AppBackButton />}</View>
+      <View style={styles.top}>
+        {firstSignIn ? <BrandLogo height={30} /> : <AppBackButton fallback="/" />}
+      </View>
       <Text accessibilityRole="header" style={AppTheme.serif(t.text, 32)}>
         {firstSignIn ? 'Choose your\nown password' : 'Change password'}
       </Text>

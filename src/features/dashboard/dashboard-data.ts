@@ -3,7 +3,7 @@ import { keepPreviousData, useQuery } from '@tanstack/react-query';
 import { ApiClient } from '@/core/api/api-client';
 import { AppError } from '@/core/api/app-error';
 import { ApiEndpoints } from '@/core/api/endpoints';
-import { useUserId } from '@/core/providers/session-hooks';
+import { useAccess, useUserId } from '@/core/providers/session-hooks';
 import { addDays, formatCalendarDay, parseCalendarDay } from '@/core/utils/calendar-day';
 
 import { localToday, weekPairs, type DayAmount } from './dashboard-logic';
@@ -50,10 +50,13 @@ export function useDashboardStats() {
 /** `weekRevenueProvider`: seven days of revenue ending today; empty while signed out. */
 export function useWeekRevenue() {
   const userId = useUserId();
+  // Staff without the revenue permission are never shown it, so it is not asked for.
+  const allowed = useAccess().can('revenue');
   return useQuery({
     queryKey: dashboardKeys.week(userId),
     queryFn: () => (userId ? fetchWeekRevenue() : Promise.resolve([])),
     placeholderData: keepPreviousData,
+    enabled: allowed,
   });
 }
 

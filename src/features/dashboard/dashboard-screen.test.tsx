@@ -12,9 +12,11 @@ import { localToday } from './dashboard-logic';
 type Json = Record<string, unknown> | unknown[];
 
 /** Answers the dashboard's requests the way the backend does. */
-function serve(routes: Record<string, Json>) {
+function serve(routes: Record<string, Json>): string[] {
+  const asked: string[] = [];
   const fetch = async (input: RequestInfo | URL) => {
     const path = new URL(String(input)).pathname.replace(/^\/api/, '');
+    asked.push(path);
     const body = routes[path];
     return new Response(JSON.stringify(body ?? { detail: 'Not Found' }), {
       status: body ? 200 : 404,
@@ -22,6 +24,7 @@ function serve(routes: Record<string, Json>) {
     });
   };
   ApiClient.setInstance(new ApiClient({ baseUrl: 'http://clinic.test/api', fetch }));
+  return asked;
 }
 
 function signIn(role: string, permissions: string[] = []) {
@@ -82,6 +85,25 @@ it.each<[string, string[], string[], string[]]>([
   for (const text of hidden) expect(screen.queryByText(text)).toBeNull();
   expect(screen.queryByLabelText('Search patient by name or phone')).toBeNull();
   if (permissions.includes('revenue')) expect(screen.getByText('₹1,23,456')).toBeOnTheScreen();
+});
+
+it.each<[string, string, string[], boolean]>([
+  ['staff without revenue', 'clinic_staff', ['queue', 'walkins'], false],
+  ['staff with revenue', 'clinic_staff', ['revenue'], true],
+  ['the owner', 'shopkeeper', [], true],
+])('%s ask for the week of revenue: %s', async (_name, role, permissions, asks) => {
+  const asked = serve({
+    '/v1/dashboard': STATS,
+    '/v1/appointments': [],
+    '/v1/shops': [],
+    '/v1/revenue': { appointments: [] },
+  });
+  signIn(role, permissions);
+  renderWithApp(<DashboardScreen />);
+  expect(await screen.findByText('Waiting now')).toBeOnTheScreen();
+  await waitFor(() => expect(asked).toContain('/v1/dashboard'));
+  if (asks) await waitFor(() => expect(asked).toContain('/v1/revenue'));
+  else expect(asked).not.toContain('/v1/revenue');
 });
 
 it('shows four waiting patients and counts the rest', async () => {

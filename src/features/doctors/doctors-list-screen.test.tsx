@@ -196,3 +196,18 @@ test('a server fault shows the offline wording', async () => {
   expect(await screen.findByText('No internet connection')).toBeOnTheScreen();
   expect(screen.getByText('Check your mobile data or Wi-Fi and try again.')).toBeOnTheScreen();
 });
+
+test('a token count sent as text is read as a number, and nonsense counts as none', async () => {
+  const sessions = (tokens: unknown) => ({
+    schedules: { [today]: { sessions: [{ start: '09:00', end: '13:00', tokens }] } },
+  });
+  doctors = [
+    doctor('d1', 'Ananya Ghosh', { max_bookings: 30, ...sessions('12') }),
+    doctor('d2', 'Partha Mondal', { max_bookings: 25, ...sessions('lots') }),
+    doctor('d3', 'Kaushik Pal', { max_bookings: 20, ...sessions({ n: 5 }) }),
+  ];
+  await showTab();
+  expect(screen.getByText('12 tokens/day  ·  9 AM – 1 PM')).toBeOnTheScreen();
+  expect(screen.getByText('25 tokens/day  ·  9 AM – 1 PM')).toBeOnTheScreen();
+  expect(screen.getByText('20 tokens/day  ·  9 AM – 1 PM')).toBeOnTheScreen();
+});

@@ -351,11 +351,8 @@ describe('clear queue', () => {
     expect(plan?.question).toBe(
       'Everyone still waiting for Dr. Ananya Ghosh on 9 Mar will be marked as No show.',
     );
-    expect(ids(clearTargets(list, 'd1', DAY, null))).toEqual([
-      's1-waiting',
-      's1-inside',
-      's2-waiting',
-    ]);
+    // The patient with the doctor has come: only the waiting are marked.
+    expect(ids(clearTargets(list, 'd1', DAY, null))).toEqual(['s1-waiting', 's2-waiting']);
   });
 
   it('has no plan for a doctor missing from the list', () => {

@@ -361,7 +361,10 @@ export function clearPlan(
   return { doctor, session, question };
 }
 
-/** The patients a clear marks as not come, in the order of the shared list. */
+/**
+ * The patients a clear marks as not come, in the order of the shared list: only those still
+ * waiting. Whoever is with the doctor has come (that visit happened and its fee counts).
+ */
 export function clearTargets(
   list: readonly Appointment[],
   doctorId: string,
@@ -373,7 +376,7 @@ export function clearTargets(
       a.doctorId === doctorId &&
       a.appointmentDate === day &&
       (session === null || a.sessionNo === session.sessionNo) &&
-      isQueued(a),
+      a.status === scheduled,
   );
 }
 

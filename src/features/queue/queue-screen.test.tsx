@@ -240,6 +240,8 @@ describe('days, doctors and search', () => {
       fireEvent.press(button);
     }
     expect(screen.getByRole('button', { name: 'Previous day' })).toBeEnabled();
+    // Nothing of a coming day can be cleared either.
+    expect(screen.queryByRole('button', { name: 'Clear remaining queue' })).toBeNull();
     expect(backend.changes()).toEqual([]);
 
     fireEvent.press(screen.getByRole('button', { name: 'Previous day' }));
@@ -319,6 +321,21 @@ describe('clear queue', () => {
     expect(backend.sent.filter((r) => r.path.startsWith('/v1/appointments?from='))).toHaveLength(
       loadsBefore + 1,
     );
+  });
+
+  it('leaves the patient who is with the doctor as they are', async () => {
+    const backend = fakeBackend();
+    await signIn();
+    await showQueue();
+    fireEvent.press(screen.getByRole('button', { name: 'Dr. Ananya Ghosh' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear remaining queue' }));
+    fireEvent.press(await screen.findByText('Clear queue'));
+    expect(await screen.findByText('Queue cleared')).toBeOnTheScreen();
+    expect(backend.changes()).toEqual([
+      'PUT /v1/appointments/g6/status?status=no_show',
+      'PUT /v1/appointments/g7/status?status=no_show',
+      'PUT /v1/appointments/e1/status?status=no_show',
+    ]);
   });
 
   it('"Keep queue" changes nothing', async () => {

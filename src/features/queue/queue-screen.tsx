@@ -291,7 +291,7 @@ export function QueueScreen() {
       scroll={false}
       actions={
         <>
-          {access.can('bookings.cancel') ? (
+          {access.can('bookings.cancel') && !futureDay ? (
             <ClearQueueButton clearing={clearing} onPress={() => void _clearQueue()} />
           ) : null}
           <QueueMenu />

@@ -41,7 +41,8 @@ export function AppMessenger({ children }: { children: ReactNode }) {
         key={message?.key}
         visible={message !== null}
         onDismiss={() => setMessage(null)}
-        duration={options?.persistent ? Number.MAX_SAFE_INTEGER : (options?.durationMs ?? 4000)}
+        // Infinity, not a large number: browsers fire a timer of more than 2^31 ms at once.
+        duration={options?.persistent ? Number.POSITIVE_INFINITY : (options?.durationMs ?? 4000)}
         action={
           options?.action
             ? { label: options.action.label, onPress: options.action.onPress, textColor: t.gold }

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiClient } from '@/core/api/api-client';
+import { ApiClient, NOT_JSON } from '@/core/api/api-client';
+import { nodeSecureRandom } from '@/core/platform/node-secure-random';
+import { setSecureRandom } from '@/core/platform/secure-random';
 import { appointmentsProvider } from '@/core/providers/appointments';
 import { authProvider } from '@/core/providers/auth';
 import { doctorsProvider } from '@/core/providers/doctors';
@@ -17,11 +19,14 @@ const TOMORROW = '2030-03-05';
 interface Reply {
   readonly status: number;
   readonly body: unknown;
+  /** Sent as an HTML page instead of the JSON body. */
+  readonly html?: string;
 }
 interface Request {
   readonly method: string;
   readonly path: string;
   readonly body: unknown;
+  readonly key: string | null;
 }
 
 /** A clinic backend in memory that records every request the screen makes. */
@@ -38,14 +43,16 @@ class FakeClinic {
     const method = init?.method ?? 'GET';
     const text = typeof init?.body === 'string' ? init.body : null;
     const body: unknown = text?.startsWith('{') ? JSON.parse(text) : text;
-    this.requests.push({ method, path, body });
+    const key = new Headers(init?.headers).get('Idempotency-Key');
+    this.requests.push({ method, path, body, key });
     const reply = await this.answer(method, path.split('?')[0]);
+    const type = reply.html === undefined ? 'application/json' : 'text/html';
     return {
       ok: reply.status >= 200 && reply.status < 300,
       status: reply.status,
       statusText: '',
-      headers: { get: (name: string) => (/content-type/i.test(name) ? 'application/json' : null) },
-      text: async () => JSON.stringify(reply.body),
+      headers: { get: (name: string) => (/content-type/i.test(name) ? type : null) },
+      text: async () => reply.html ?? JSON.stringify(reply.body),
     } as unknown as Response;
   }) as typeof fetch;
 
@@ -62,6 +69,13 @@ class FakeClinic {
       return this.bookings.shift() ?? { status: 201, body: { token_number: 1 } };
     }
     return { status: 404, body: { detail: 'Not Found' } };
+  }
+
+  /** The Idempotency-Key of each booking sent. */
+  bookingKeys(): (string | null)[] {
+    return this.requests
+      .filter((r) => r.method === 'POST' && r.path === '/v1/appointments')
+      .map((r) => r.key);
   }
 
   posted(): unknown[] {
@@ -142,6 +156,7 @@ function setIndiaTime(clock: string) {
 }
 
 beforeEach(async () => {
+  setSecureRandom(nodeSecureRandom);
   setIndiaTime('10:00');
   clinic = new FakeClinic();
   messages = [];
@@ -470,5 +485,44 @@ describe('sending', () => {
     expect(screen.getByLabelText('Patient name').props.value).toBe('Mitali Jana');
     expect(getPathname()).toBe('/queue/add');
     expect(screen.getByRole('button', { name: 'Add to queue' })).toBeEnabled();
+  });
+
+  it('sends one key per filled form: the same on a retry, a new one for the next form', async () => {
+    clinic.doctors = [doctorJson()];
+    clinic.bookings.push({ status: 504, body: {} });
+    const first = await showScreen();
+    fillPatient();
+    chooseDoctor();
+    addToQueue();
+    await waitFor(() => expect(messages).toEqual(['Server error (504). Please try again later.']));
+    addToQueue();
+    await waitFor(() => expect(first.getPathname()).toBe('/queue'));
+    const [tried, retried] = clinic.bookingKeys();
+    expect(tried).toMatch(/^[0-9a-f]{32}$/);
+    expect(retried).toBe(tried);
+    first.unmount();
+
+    await showScreen();
+    fillPatient('Rupa Maity');
+    chooseDoctor();
+    addToQueue();
+    await waitFor(() => expect(clinic.bookingKeys()).toHaveLength(3));
+    expect(clinic.bookingKeys()[2]).not.toBe(tried);
+  });
+
+  it('takes a success that is not the booking (a Wi-Fi sign-in page) as a failure and keeps the form', async () => {
+    clinic.doctors = [doctorJson()];
+    clinic.bookings.push({ status: 200, body: null, html: '<html>Sign in to the Wi-Fi</html>' });
+    const { getPathname } = await showScreen();
+    fillPatient();
+    chooseDoctor();
+    addToQueue();
+    await waitFor(() => expect(messages).toEqual([NOT_JSON]));
+    expect(getPathname()).toBe('/queue/add');
+    expect(screen.getByLabelText('Patient name').props.value).toBe('Mitali Jana');
+    // Sent again, it is the same form.
+    addToQueue();
+    await waitFor(() => expect(getPathname()).toBe('/queue'));
+    expect(new Set(clinic.bookingKeys()).size).toBe(1);
   });
 });

@@ -52,14 +52,21 @@ import {
   type WalkInBooking,
   type WalkInGender,
 } from './walk-in-form';
+import { BookingKey } from './booking-key';
 
 type BookingOutcome = { readonly answer: unknown } | { readonly failure: string };
 
-async function sendBooking(booking: WalkInBooking): Promise<BookingOutcome> {
+async function sendBooking(booking: WalkInBooking, key: string): Promise<BookingOutcome> {
   try {
     // Without a session there is nobody to book as; the client's general sentence covers it.
     if (!authProvider.store.getState().user) throw new Error('Nobody is signed in.');
-    const { data } = await ApiClient.instance.post(ApiEndpoints.appointments, bookingBody(booking));
+    const { data } = await ApiClient.instance.post(
+      ApiEndpoints.appointments,
+      bookingBody(booking),
+      {
+        headers: { 'Idempotency-Key': key },
+      },
+    );
     return { answer: data };
   } catch (error) {
     return { failure: ApiClient.parseError(error) };
@@ -93,6 +100,7 @@ export function AddWalkInScreen() {
   const lookupsRunning = useRef(0);
   // Covers the dialogs before sending too, so a double tap cannot book twice.
   const submitting = useRef(false);
+  const [bookingKey] = useState(() => new BookingKey());
 
   const doctors = dataOf(doctorsState);
   const today = Doctor.today;
@@ -187,17 +195,21 @@ export function AddWalkInScreen() {
 
       for (;;) {
         setSending(true);
-        const outcome = await sendBooking({
-          doctor: chosen,
-          day,
-          session: chosenSession,
-          name,
-          age,
-          gender,
-          mobile,
-          extraToken,
-          rulesConfirmed,
-        });
+        const outcome = await sendBooking(
+          {
+            doctor: chosen,
+            day,
+            session: chosenSession,
+            name,
+            age,
+            gender,
+            mobile,
+            extraToken,
+            rulesConfirmed,
+          },
+          bookingKey.current(),
+        );
+        if ('answer' in outcome) bookingKey.succeeded();
         if (!shown()) return;
         setSending(false);
         if ('answer' in outcome) {

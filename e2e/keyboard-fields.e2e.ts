@@ -50,7 +50,7 @@ test('a custom revenue period is typed from the keyboard', async ({ page, reques
   await signIn(page, OWNER);
   await expect(page).toHaveURL(/\/$/);
   await pressKey(page.getByRole('button', { name: 'Revenue', exact: true }));
-  await expect(page.getByText('EARNED')).toBeVisible();
+  await expect(page.getByText('EARNED', { exact: true })).toBeVisible();
 
   // "Custom" opens the calendar on the period shown; saving it keeps that period as custom.
   const custom = page.getByRole('button', { name: 'Custom', exact: true });

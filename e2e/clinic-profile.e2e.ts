@@ -46,6 +46,13 @@ test('an approved clinic: name, number and email locked; the owner name saved', 
     page.getByText('Used for "Nearest clinic" and directions in the patient app.'),
   ).toBeVisible();
 
+  // The narrow fields side by side stay inside the page.
+  const width = page.viewportSize()?.width ?? 0;
+  for (const narrow of ['PIN code', 'Longitude']) {
+    const box = await page.getByLabel(narrow).boundingBox();
+    expect((box?.x ?? 0) + (box?.width ?? Infinity)).toBeLessThanOrEqual(width);
+  }
+
   await page.getByLabel('Owner name').fill('Arpita Sen Das');
   await page.getByRole('button', { name: 'Save profile' }).click();
   await expect(page.getByText('Clinic profile saved')).toBeVisible();

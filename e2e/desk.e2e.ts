@@ -95,3 +95,34 @@ test('in the browser a list reloads from its refresh button and the "r" key', as
   await page.locator('body').press('r');
   await expect(page.getByText('Desk Refresh Two')).toBeVisible();
 });
+
+test('sign-in with the keyboard alone, "/" to the queue search, Escape closes the clear dialog', async ({
+  page,
+}) => {
+  await page.setViewportSize(DESK);
+  await page.goto('/login');
+  const who = page.getByLabel('Email or mobile number');
+  await expect(who).toBeVisible();
+  await who.focus();
+  await page.keyboard.type(OWNER.name);
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Password', { exact: true })).toBeFocused();
+  await page.keyboard.type(OWNER.password);
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('nav-rail')).toBeVisible();
+
+  await page.getByTestId('nav-rail').getByRole('button', { name: 'Queue' }).click();
+  await expect(page.getByText(/waiting · \d+ with doctor/)).toBeVisible();
+  await page.locator('body').press('/');
+  await expect(page.getByLabel('Search patient, phone or ID')).toBeFocused();
+  await page.keyboard.type('puja');
+  await expect(page.getByLabel('Search patient, phone or ID')).toHaveValue('puja');
+
+  await page.getByLabel('Search patient, phone or ID').fill('');
+  await page.getByText('Dr. Partha Mondal', { exact: true }).click();
+  await expect(page.getByText('3 waiting · 0 with doctor')).toBeVisible();
+  await page.getByRole('button', { name: 'Clear remaining queue' }).click();
+  await expect(page.getByText('Clear this queue?')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Clear this queue?')).toHaveCount(0);
+});

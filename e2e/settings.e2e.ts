@@ -40,6 +40,29 @@ test('the owner sees the clinic, its administration and the agreement', async ({
   await expect(page).toHaveURL(/\/settings$/);
 });
 
+test('policy pages open in a new tab only when they are https:// addresses', async ({
+  page,
+  request,
+}) => {
+  await request.post('/api/test/config', {
+    data: { values: { 'general.privacy_url': 'javascript:alert(document.cookie)' } },
+  });
+  // The outside site is not reachable from here: answer it in the browser.
+  await page
+    .context()
+    .route('https://sanvora.test/**', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Terms</h1>' }),
+    );
+  await openSettings(page, OWNER);
+  const popup = page.waitForEvent('popup');
+  await page.getByRole('button', { name: 'Terms of Use' }).click();
+  expect((await popup).url()).toBe('https://sanvora.test/terms');
+
+  await page.getByRole('button', { name: 'Privacy Policy' }).click();
+  await expect(page.getByText('Could not open the page.')).toBeVisible();
+  await expect(page).toHaveURL(/\/settings$/);
+});
+
 test('a staff member sees their clinic card, no administration and "POLICIES"', async ({
   page,
 }) => {

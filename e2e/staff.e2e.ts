@@ -168,6 +168,30 @@ test('a new temporary password is handed over like the first one', async ({ page
   await phone.close();
 });
 
+test('leaving the form while the server is slow still shows the new member and the password', async ({
+  page,
+  request,
+}) => {
+  const demo = (await (await request.get('/api/test/demo')).json()) as { ids: { shopId: number } };
+  await request.post('/api/test/hold-back', {
+    data: { method: 'POST', path: `/api/v1/shops/${demo.ids.shopId}/staff`, ms: 3000 },
+  });
+  await openStaff(page);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  await page.getByLabel('Full name').fill('Mou Sen');
+  await page.getByLabel('Mobile number').fill('9876543218');
+  const given = await page.getByLabel('Temporary password').inputValue();
+  await page.getByRole('button', { name: 'Add staff member' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('People who help run your clinic in this app')).toBeVisible();
+
+  const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Sign-in details')).toBeVisible();
+  await expect(dialog.getByText(given, { exact: true })).toBeVisible();
+  await dialog.getByRole('button', { name: 'Done' }).click();
+  await expect(card(page, 'Mou Sen')).toBeVisible();
+});
+
 test('a staff member who opens the staff list lands on Home', async ({ page }) => {
   await signIn(page, STAFF);
   await expect(page.getByRole('tablist')).toBeVisible();

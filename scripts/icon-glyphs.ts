@@ -57,7 +57,7 @@ function refusedByTypes(): string[] {
   }
   const names = new Set<string>();
   for (const m of out.matchAll(
-    /Type '"([a-z0-9_-]+)"' is not assignable to type '(?:AppIconName|MaterialIconName|IconName)'/g,
+    /Type '"([a-z0-9_-]+)"' is not assignable to type '(?:AppIconName|MaterialIconName|IconName)[^']*'/g,
   )) {
     names.add(m[1].replaceAll('_', '-'));
   }

@@ -189,7 +189,15 @@ const styles = StyleSheet.create({
   label: { marginLeft: 2, marginBottom: 6 },
   frame: { flexDirection: 'row', alignItems: 'center', borderRadius: 14 },
   prefix: { fontSize: 15, fontFamily: poppins(400), paddingLeft: 16, paddingRight: 4 },
-  input: { flex: 1, padding: 16, fontSize: 15, fontFamily: poppins(400), minHeight: 52 },
+  // minWidth 0: a browser input keeps its default width otherwise and overflows narrow fields.
+  input: {
+    flex: 1,
+    minWidth: 0,
+    padding: 16,
+    fontSize: 15,
+    fontFamily: poppins(400),
+    minHeight: 52,
+  },
   inputAfterPrefix: { paddingLeft: 0 },
   // A browser input keeps its own default width unless allowed to shrink, so a field in half
   // a row (From and To) would push its button out of the frame.

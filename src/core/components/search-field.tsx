@@ -1,4 +1,7 @@
+import { useRef } from 'react';
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { useSlashFocus } from '@/core/hooks/use-slash-focus';
 
 import { poppins, useAppTokens } from '@/core/theme';
 
@@ -15,13 +18,16 @@ export interface SearchFieldProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** A one-line search box with the search icon in front. */
+/** A one-line search box with the search icon in front; "/" reaches it from a desk keyboard. */
 export function SearchField({ value, onChangeText, hint, clearable, style }: SearchFieldProps) {
   const t = useAppTokens();
+  const input = useRef<TextInput>(null);
+  useSlashFocus(input);
   return (
     <View style={[styles.box, { backgroundColor: t.surface, borderColor: t.border }, style]}>
       <AppIcon name="search" size={20} color={t.goldText} />
       <TextInput
+        ref={input}
         value={value}
         onChangeText={onChangeText}
         placeholder={hint}

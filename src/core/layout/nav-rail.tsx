@@ -1,4 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { MaterialIcon } from '@/core/components/material-icon';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -22,7 +22,7 @@ function RailTab({ tab, selected, from }: { tab: Tab; selected: boolean; from: s
       style={styles.tab}
     >
       <View style={[styles.pill, { backgroundColor: selected ? t.goldSoft : 'transparent' }]}>
-        <MaterialIcons name={selected ? tab.selectedIcon : tab.icon} size={24} color={colour} />
+        <MaterialIcon name={selected ? tab.selectedIcon : tab.icon} size={24} color={colour} />
       </View>
       <Text style={[styles.label, { color: colour, fontFamily: poppins(selected ? 600 : 500) }]}>
         {tab.label}
@@ -48,7 +48,7 @@ function WalkInAction({ tab, selected, from }: { tab: Tab; selected: boolean; fr
           { backgroundColor: t.gold, borderColor: selected ? t.text : 'transparent' },
         ]}
       >
-        <MaterialIcons name={tab.icon} size={26} color={t.onGold} />
+        <MaterialIcon name={tab.icon} size={26} color={t.onGold} />
       </View>
       <Text style={[styles.label, { color: t.goldText, fontFamily: poppins(600) }]}>
         {tab.label}

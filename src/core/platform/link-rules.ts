@@ -8,8 +8,7 @@ const TEL = /^tel:\+?\d{3,15}$/;
 // One address, no second recipient, no query that could add headers or a body.
 const EMAIL = /^[A-Za-z0-9.!#$%&'*+/=^_`{|}~-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 const MAILTO = /^mailto:([^?#]+)$/;
-const AUTHORITY =
-  /^([^@\s\\]+@)?(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*)(:\d{1,5})?$/;
+const AUTHORITY = /^([^@\s\\]+@)?(\[[0-9A-Fa-f:.]+\]|[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*)(:\d{1,5})?$/;
 
 /** The https:// address unchanged when it is a plain web page on a real host, else null. */
 export function safeWebUrl(address: string | null | undefined): string | null {

@@ -28,6 +28,14 @@ export function popupPictureLabel(c: LiveCampaign): string {
   return `${c.sponsored ? 'Sponsored. ' : ''}${c.title}${opens}`;
 }
 
+/** Width over height of a loaded picture, from the load event's source where there is one. */
+function loadedRatio(event: unknown): number | null {
+  const e = event as { source?: { width?: number; height?: number } } | null;
+  const width = e?.source?.width ?? 0;
+  const height = e?.source?.height ?? 0;
+  return width > 0 && height > 0 ? width / height : null;
+}
+
 function TextCard({ campaign }: { campaign: LiveCampaign }) {
   const t = useAppTokens();
   return (
@@ -56,6 +64,22 @@ export function CampaignPopup({ campaign, pictureUrl, onClose }: CampaignPopupPr
   const [ratio, setRatio] = useState<number | null>(null);
   const tappable = campaign.target !== null;
   const { width, height } = pictureBox(window.width - 48, window.height * 0.62, ratio);
+
+  // Phones report the size with the load event; the browser's image does not, so ask it.
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    let alive = true;
+    Image.getSize(
+      pictureUrl,
+      (w, h) => {
+        if (alive && w > 0 && h > 0) setRatio(w / h);
+      },
+      () => undefined,
+    );
+    return () => {
+      alive = false;
+    };
+  }, [pictureUrl]);
 
   useEffect(() => {
     Animated.timing(enter, {
@@ -93,8 +117,8 @@ export function CampaignPopup({ campaign, pictureUrl, onClose }: CampaignPopupPr
                 resizeMode="contain"
                 style={[styles.picture, { width, height }]}
                 onLoad={(e) => {
-                  const size = e.nativeEvent.source;
-                  if (size?.width > 0 && size?.height > 0) setRatio(size.width / size.height);
+                  const loaded = loadedRatio(e.nativeEvent);
+                  if (loaded !== null) setRatio(loaded);
                   setPicture('shown');
                 }}
                 onError={() => setPicture('failed')}

@@ -33,12 +33,13 @@ async function seenMark(minutesFromNow: number) {
 const bell = () => screen.getByRole('button', { name: /^Notifications/ });
 
 it('counts the entries after the seen mark, one dated in the future too, until the inbox is seen', async () => {
-  await seenMark(-30);
+  const mark = iso(-30);
+  await SecureStorage.saveValue(SEEN_KEY, mark);
   backend.items = [
     { id: 1, kind: 'clinic_new_booking', title: 'Booked', at: iso(-5) },
     // The backend dated this one ahead of the phone's clock; it is not first in the list.
     { id: 2, kind: 'reminder_soon', title: 'Ahead', at: iso(90) },
-    { id: 3, kind: 'booking_changed', title: 'At the mark', at: iso(-30) },
+    { id: 3, kind: 'booking_changed', title: 'At the mark', at: mark },
     { id: 4, kind: 'offer', title: 'Old', at: iso(-120) },
   ];
   await signInUser();

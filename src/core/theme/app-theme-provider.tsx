@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import CommunityIcon from '@/core/components/community-icon';
 
 import { AppTheme } from './app-theme';
+import { useFocusRing } from './focus-ring';
 import { useThemeMode, type ThemeMode } from './theme-provider';
 import { useResolvedDark } from './use-app-theme';
 
@@ -39,6 +40,7 @@ export function AppThemeProvider({ children, mode }: AppThemeProviderProps) {
   const stored = useThemeMode();
   const dark = useResolvedDark(mode ?? stored);
   const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
+  useFocusRing(theme.tokens.goldText);
   return (
     <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
       <ThemeFade color={theme.tokens.bg}>{children}</ThemeFade>

@@ -164,6 +164,10 @@ function componentStyles(t: AppTokens, brightness: Brightness): AppComponentStyl
     chipLabel: { fontFamily: poppins(400), fontSize: 13, color: t.text },
     chipSecondaryLabel: { fontFamily: poppins(400), fontSize: 13, color: t.goldText },
     dialog: {
+      // Sized for reading on a wide screen, not stretched across it.
+      width: '100%',
+      maxWidth: 560,
+      alignSelf: 'center',
       backgroundColor: t.surface,
       borderRadius: 26,
       borderWidth: 1,

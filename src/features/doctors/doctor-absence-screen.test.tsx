@@ -72,7 +72,12 @@ async function open(id = 'd1') {
 const posts = () => backend.sent('POST', `${BASE}/unavailability`).map((r) => r.body);
 
 async function checkTomorrow() {
-  fireEvent.changeText(await screen.findByLabelText('First day away'), TOMORROW);
+  const first = await screen.findByLabelText('First day away');
+  // The last day waits for the first.
+  expect(screen.getByLabelText('Last day away')).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'Last day away: open calendar' })).toBeDisabled();
+  fireEvent.changeText(first, TOMORROW);
+  expect(screen.getByLabelText('Last day away')).toBeEnabled();
   expect(screen.getByLabelText('Last day away').props.value).toBe(TOMORROW);
   fireEvent.press(screen.getByRole('button', { name: 'Check bookings on these days' }));
   await screen.findByText('3 · 2 BOOKINGS ON THESE DAYS');

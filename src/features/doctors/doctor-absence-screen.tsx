@@ -218,6 +218,7 @@ function AbsencePlanner({ doctor }: { doctor: Doctor }) {
             value={draft.to}
             min={toRange.min}
             max={toRange.max}
+            disabled={draft.from === null}
             onChange={(day) => (day === null ? undefined : void apply({ type: 'pickTo', day }))}
           />
         </View>

@@ -3,8 +3,8 @@ import { themeProvider, useThemeMode, type ThemeMode } from '@/core/theme';
 
 const MODES: ChoiceOption<ThemeMode>[] = [
   { value: 'system', label: 'Phone', icon: 'smartphone' },
-  { value: 'light', label: 'Light', icon: 'light_mode' },
-  { value: 'dark', label: 'Dark', icon: 'dark_mode' },
+  { value: 'light', label: 'Light', icon: 'wb_sunny' },
+  { value: 'dark', label: 'Dark', icon: 'nights_stay' },
 ];
 
 /** Phone, light or dark: applied at once and kept for the next start. */

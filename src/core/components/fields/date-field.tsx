@@ -21,6 +21,8 @@ export interface DateFieldProps {
   error?: string | null;
   /** The field's accessible name, when the label alone is ambiguous. */
   accessibilityLabel?: string;
+  /** Shown, but neither typed into nor picked. */
+  disabled?: boolean;
   testID?: string;
 }
 
@@ -36,6 +38,7 @@ export function DateField({
   max,
   error,
   accessibilityLabel,
+  disabled = false,
   testID,
 }: DateFieldProps) {
   const [text, setText] = useTypedValue(value, dayOfText);
@@ -70,12 +73,14 @@ export function DateField({
         keyboardType="numbers-and-punctuation"
         maxLength={10}
         errorText={error || problem}
+        readOnly={disabled}
         testID={testID}
         suffix={
           <PickerButton
             icon="event"
             label={`${name}: open calendar`}
             onPress={() => setPicking(true)}
+            disabled={disabled}
           />
         }
       />

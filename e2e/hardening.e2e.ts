@@ -106,7 +106,7 @@ test('a screen that failed during maintenance loads again when it ends', async (
   // The maintenance screen's own button (the failed screen below it has one too).
   await page.getByRole('button', { name: 'Try again' }).last().click();
   await expect(page.getByText("We'll be right back")).toBeHidden();
-  await expect(page.getByText('EARNED')).toBeVisible();
+  await expect(page.getByText('EARNED', { exact: true })).toBeVisible();
   await expect(page.getByText('Upgrading the clinic service till 4 PM.')).toHaveCount(0);
 });
 

@@ -25,14 +25,26 @@ export class Reply {
   constructor(
     readonly status: number,
     readonly body: unknown = {},
+    /** Sent as this HTML page instead of the JSON body (a proxy's error page). */
+    readonly html?: string,
   ) {}
 }
 
-export const reply = (status: number, body: unknown = {}) => new Reply(status, body);
+export const reply = (status: number, body: unknown = {}, html?: string) =>
+  new Reply(status, body, html);
 
 export type Handler = (request: RecordedRequest) => unknown;
 
 const key = (method: string, path: string) => `${method.toUpperCase()} ${path}`;
+
+/** Whether a route's path ("/v1/appointments/:id/status") names this request's path. */
+function matches(route: string, path: string): boolean {
+  const want = route.split('/');
+  const got = path.split('/');
+  return (
+    want.length === got.length && want.every((part, i) => part.startsWith(':') || part === got[i])
+  );
+}
 
 function bodyOf(init: RequestInit | undefined): unknown {
   const raw = init?.body;
@@ -53,8 +65,13 @@ export class MemoryBackend {
   private readonly routes = new Map<string, Handler>();
   private readonly failures = new Map<string, Reply>();
 
-  /** Answers `method path` with the handler's result, or with this JSON on every call. */
-  on(method: Method, path: string, answer: Handler | unknown): this {
+  /**
+   * Answers `method path` with the handler's result, or with this JSON on every call. A part
+   * of the path written ":name" stands for any one part ("/v1/doctors/:id").
+   */
+  on(method: Method, path: string, handler: Handler): this;
+  on(method: Method, path: string, json: unknown): this;
+  on(method: Method, path: string, answer: unknown): this {
     const handler: Handler =
       typeof answer === 'function'
         ? (answer as Handler)
@@ -100,7 +117,7 @@ export class MemoryBackend {
     };
     this.requests.push(request);
     const failure = this.failures.get(key(method, path));
-    const handler = this.routes.get(key(method, path));
+    const handler = this.routes.get(key(method, path)) ?? this.patternFor(method, path);
     let answer: Reply;
     if (failure) answer = failure;
     else if (!handler) answer = reply(404, { detail: 'Not Found' });
@@ -108,11 +125,22 @@ export class MemoryBackend {
       const result = await handler(request);
       answer = result instanceof Reply ? result : reply(200, result ?? {});
     }
-    return new Response(JSON.stringify(answer.body), {
+    const html = answer.html !== undefined;
+    return new Response(html ? answer.html : JSON.stringify(answer.body), {
       status: answer.status,
-      headers: { 'content-type': 'application/json' },
+      headers: { 'content-type': html ? 'text/html' : 'application/json' },
     });
   };
+
+  private patternFor(method: string, path: string): Handler | undefined {
+    for (const [route, handler] of this.routes) {
+      const [routeMethod, routePath] = route.split(' ');
+      if (routeMethod === method && routePath.includes('/:') && matches(routePath, path)) {
+        return handler;
+      }
+    }
+    return undefined;
+  }
 
   /**
    * Makes this backend the app's (a fresh ApiClient, signed out, empty stores); the doctors

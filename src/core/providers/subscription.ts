@@ -33,7 +33,9 @@ export function useSubscription() {
     queryKey: subscriptionKeys.forUser(userId),
     queryFn: () => fetchSubscription(),
     enabled: userId !== null,
+    // Kept while no screen shows it; a new user starts from an empty cache anyway.
     staleTime: Infinity,
+    gcTime: Infinity,
   });
 }
 

@@ -23,10 +23,14 @@ export function popupMayShow(
   return campaign !== null && campaign.pictureUrl !== null && !shownIds.has(campaign.id) && onTop;
 }
 
-/** Invisible on the home screen until the service has a popup for the clinic. */
-export function CampaignPopupHost() {
+/**
+ * Invisible on the home screen until the service has a popup for the clinic. `covered`: a
+ * dialog is over the screen, so the popup waits until it has gone.
+ */
+export function CampaignPopupHost({ covered = false }: { covered?: boolean }) {
   const popup = useLiveCampaigns().popup;
   const focused = useIsFocused();
+  const onTop = focused && !covered;
   const [current, setCurrent] = useState<LiveCampaign | null>(null);
 
   useAppForeground(() => void liveCampaignsProvider.notifier.refresh());
@@ -38,12 +42,12 @@ export function CampaignPopupHost() {
     setCurrent(campaign);
   }, []);
 
-  // After the frame that brought the popup (or the screen back on top).
+  // After the frame that brought the popup (or the screen back on top, uncovered).
   useEffect(() => {
-    if (!focused) return;
-    const frame = requestAnimationFrame(() => maybeShow(popup, focused));
+    if (!onTop) return;
+    const frame = requestAnimationFrame(() => maybeShow(popup, onTop));
     return () => cancelAnimationFrame(frame);
-  }, [popup, focused, maybeShow]);
+  }, [popup, onTop, maybeShow]);
 
   const onClose = async (campaign: LiveCampaign, result: PopupResult) => {
     setCurrent(null);

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { useState } from 'react';
+import { Text, View } from 'react-native';
 
 import {
   installNotificationsBackend,
@@ -168,6 +169,28 @@ describe('the popup', () => {
     expect(screen.queryByText('Go')).toBeNull();
     expect(screen.getByLabelText('Just news')).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: /Just news/ })).toBeNull();
+  });
+
+  it('waits while a dialog covers the home screen, and shows once it has gone', async () => {
+    backend.popup = { id: 'p5', title: 'Later', image: PICTURE, target: 'plan' };
+    await signInUser();
+    function Covered() {
+      const [covered, setCovered] = useState(true);
+      return (
+        <View>
+          <Text onPress={() => setCovered(false)}>Close the dialog</Text>
+          <CampaignPopupHost covered={covered} />
+        </View>
+      );
+    }
+    renderWithApp(<Covered />);
+    await waitFor(() => expect(backend.requests).toContain('GET /v1/campaigns/live?app=partner'));
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Close' })).toBeNull();
+    expect(backend.events()).toEqual([]);
+    fireEvent.press(screen.getByText('Close the dialog'));
+    expect(await screen.findByRole('button', { name: 'Close' })).toBeOnTheScreen();
+    expect(backend.events()).toEqual(['POST /v1/campaigns/p5/event seen']);
   });
 
   it('with a picture outside the pattern: never shown and no "seen"', async () => {

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { AppIcon } from '@/core/components';
+import { useEscapeKey } from '@/core/hooks/use-escape-key';
 import { poppins, useAppTokens } from '@/core/theme';
 
 import { openSignedCopy } from './agreement-data';
@@ -18,6 +19,7 @@ export interface SignedDialogProps {
 export function SignedDialog({ visible, shopId, onClose }: SignedDialogProps) {
   const t = useAppTokens();
   const [opening, setOpening] = useState(false);
+  useEscapeKey(visible, onClose);
   const open = async () => {
     if (opening) return;
     setOpening(true);

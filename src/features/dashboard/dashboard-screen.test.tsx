@@ -1,44 +1,25 @@
 import { screen, waitFor } from '@testing-library/react-native';
 
-import { ApiClient } from '@/core/api/api-client';
-import { User } from '@/core/models/user';
 import { appointmentsProvider } from '@/core/providers/appointments';
-import { authProvider, AuthState } from '@/core/providers/auth';
+import { authProvider } from '@/core/providers/auth';
+import { installMemoryBackend } from '@/testing/memory-backend';
 import { renderWithApp } from '@/testing/render';
+import { signInAs, type TestRole } from '@/testing/sign-in';
 
 import { DashboardScreen } from './dashboard-screen';
 import { localToday } from './dashboard-logic';
 
 type Json = Record<string, unknown> | unknown[];
 
-/** Answers the dashboard's requests the way the backend does. */
-function serve(routes: Record<string, Json>): string[] {
-  const asked: string[] = [];
-  const fetch = async (input: RequestInfo | URL) => {
-    const path = new URL(String(input)).pathname.replace(/^\/api/, '');
-    asked.push(path);
-    const body = routes[path];
-    return new Response(JSON.stringify(body ?? { detail: 'Not Found' }), {
-      status: body ? 200 : 404,
-      headers: { 'Content-Type': 'application/json' },
-    });
-  };
-  ApiClient.setInstance(new ApiClient({ baseUrl: 'http://clinic.test/api', fetch }));
-  return asked;
+/** Answers the dashboard's requests the way the backend does; gives the paths asked so far. */
+function serve(routes: Record<string, Json>): () => string[] {
+  const backend = installMemoryBackend();
+  for (const [path, body] of Object.entries(routes)) backend.on('GET', path, body);
+  return () => backend.requests.map((r) => r.path);
 }
 
-function signIn(role: string, permissions: string[] = []) {
-  const user = User.fromJson({
-    id: `${role}-${permissions.join('-')}`,
-    role,
-    full_name: 'Rima Das',
-    clinic_permissions: permissions,
-  });
-  authProvider.notifier.store.setState(
-    new AuthState({ isLoading: false, user, error: null, mustChangePassword: false }),
-    true,
-  );
-}
+const signIn = (role: TestRole, permissions: string[] = []) =>
+  signInAs(role, permissions, { fullName: 'Rima Das' });
 
 const waiting = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -78,7 +59,7 @@ it.each<[string, string[], string[], string[]]>([
   ],
 ])('%s sees only their tiles and sections', async (_name, permissions, shown, hidden) => {
   serve({ '/v1/dashboard': STATS, '/v1/appointments': [], '/v1/shops': [], '/v1/revenue': {} });
-  signIn('clinic_staff', permissions);
+  await signIn('clinic_staff', permissions);
   renderWithApp(<DashboardScreen />);
   expect(await screen.findByText('Waiting now')).toBeOnTheScreen();
   for (const text of shown) expect(screen.getByText(text)).toBeOnTheScreen();
@@ -98,12 +79,12 @@ it.each<[string, string, string[], boolean]>([
     '/v1/shops': [],
     '/v1/revenue': { appointments: [] },
   });
-  signIn(role, permissions);
+  await signIn(role as TestRole, permissions);
   renderWithApp(<DashboardScreen />);
   expect(await screen.findByText('Waiting now')).toBeOnTheScreen();
-  await waitFor(() => expect(asked).toContain('/v1/dashboard'));
-  if (asks) await waitFor(() => expect(asked).toContain('/v1/revenue'));
-  else expect(asked).not.toContain('/v1/revenue');
+  await waitFor(() => expect(asked()).toContain('/v1/dashboard'));
+  if (asks) await waitFor(() => expect(asked()).toContain('/v1/revenue'));
+  else expect(asked()).not.toContain('/v1/revenue');
 });
 
 it('shows four waiting patients and counts the rest', async () => {
@@ -113,7 +94,7 @@ it('shows four waiting patients and counts the rest', async () => {
     '/v1/shops': [{ id: 's1', name: 'Nirmala Health Point' }],
     '/v1/revenue': { appointments: [] },
   });
-  signIn('shopkeeper');
+  await signIn('shopkeeper');
   renderWithApp(<DashboardScreen />);
   expect(await screen.findByText('+ 2 more waiting')).toBeOnTheScreen();
   for (const n of [1, 2, 3, 4]) expect(screen.getByText(`Patient ${n}`)).toBeOnTheScreen();

@@ -1,6 +1,7 @@
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
+  Animated,
   Platform,
   Pressable,
   ScrollView,
@@ -276,8 +277,14 @@ function DayTileButton({
 }) {
   const theme = useAppTheme();
   const t = theme.tokens;
-  const fill = picked ? t.gold : tile.hasHours ? t.goldSoft : t.surface;
-  const edge = picked ? t.gold : tile.hasHours ? t.gold : t.border;
+  // 0 plain, 1 with hours, 2 picked: the colours move between these looks over 180 ms.
+  const look = picked ? 2 : tile.hasHours ? 1 : 0;
+  const [shade] = useState(() => new Animated.Value(look));
+  useEffect(() => {
+    const run = Animated.timing(shade, { toValue: look, duration: 180, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
+  }, [shade, look]);
   const ink = picked ? t.onGold : t.text;
   const small = picked ? t.onGold : tile.hasHours ? t.goldText : t.textMuted;
   return (
@@ -288,17 +295,28 @@ function DayTileButton({
       accessibilityState={{ selected: picked }}
       aria-selected={picked}
       {...(Platform.OS === 'web' ? { 'aria-pressed': picked } : null)}
-      style={[
-        styles.tile,
-        { backgroundColor: fill, borderColor: edge },
-        Platform.OS === 'web' ? styles.tileFade : null,
-      ]}
     >
-      <Text style={[styles.tileTop, { color: small }]}>{tile.top}</Text>
-      <Text style={AppTheme.serif(ink, 24)}>{tile.middle}</Text>
-      <Text numberOfLines={1} style={[styles.tileBottom, { color: small }]}>
-        {tile.bottom}
-      </Text>
+      <Animated.View
+        style={[
+          styles.tile,
+          {
+            backgroundColor: shade.interpolate({
+              inputRange: [0, 1, 2],
+              outputRange: [t.surface, t.goldSoft, t.gold],
+            }),
+            borderColor: shade.interpolate({
+              inputRange: [0, 1, 2],
+              outputRange: [t.border, t.gold, t.gold],
+            }),
+          },
+        ]}
+      >
+        <Text style={[styles.tileTop, { color: small }]}>{tile.top}</Text>
+        <Text style={AppTheme.serif(ink, 24)}>{tile.middle}</Text>
+        <Text numberOfLines={1} style={[styles.tileBottom, { color: small }]}>
+          {tile.bottom}
+        </Text>
+      </Animated.View>
     </Pressable>
   );
 }

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppBackButton, EmptyState, ErrorState, SkeletonList } from '@/core/components';
+import { AsyncArea } from '@/core/components/async-area';
 import { Page } from '@/core/components/page';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { reportCampaign } from '@/core/push/campaigns';
@@ -13,7 +14,7 @@ import { NotificationPermissionCard } from '@/core/push/notification-permission-
 import { PushService } from '@/core/push/push-service';
 import { AppTheme, useAppTokens } from '@/core/theme';
 
-import { isNewSince, shownEntries } from './inbox-view';
+import { inboxView, isNewSince } from './inbox-view';
 
 export function NotificationsScreen() {
   const t = useAppTokens();
@@ -56,44 +57,6 @@ export function NotificationsScreen() {
     if (item.target !== null || mounted()) await PushService.instance.openTarget(item.target);
   };
 
-  const entries = shownEntries(inbox.items, now);
-
-  let list;
-  if (entries.length > 0) {
-    list = (
-      <View style={styles.entries}>
-        {entries.map((item) => (
-          <InboxEntry
-            key={item.id}
-            item={item}
-            now={now}
-            isNew={isNewSince(item, seenAtOpen)}
-            onPress={item.tappable ? () => void open(item) : null}
-          />
-        ))}
-      </View>
-    );
-  } else if (inbox.loading || (!inbox.failed && inbox.seenAt === null)) {
-    list = <SkeletonList count={3} height={76} />;
-  } else if (inbox.failed) {
-    list = (
-      <View style={styles.stateBox}>
-        <ErrorState offline onRetry={() => void refresh()} />
-      </View>
-    );
-  } else {
-    list = (
-      <View style={styles.stateBox}>
-        <EmptyState
-          icon="notifications_none"
-          title="No notifications yet"
-          message="Booking updates, reminders and offers appear here."
-          bengali="এখনও কোনো বিজ্ঞপ্তি নেই"
-        />
-      </View>
-    );
-  }
-
   return (
     <Page onRefresh={refresh} gap={14}>
       <View style={styles.header}>
@@ -107,7 +70,41 @@ export function NotificationsScreen() {
       </View>
       <NotificationPermissionCard always />
       <TurnedOffNotice />
-      {list}
+      <AsyncArea
+        value={inboxView(inbox, now)}
+        skeleton={<SkeletonList count={3} height={76} />}
+        onRetry={() => void refresh()}
+        error={() => (
+          <View style={styles.stateBox}>
+            <ErrorState offline onRetry={() => void refresh()} />
+          </View>
+        )}
+        isEmpty={(entries) => entries.length === 0}
+        empty={
+          <View style={styles.stateBox}>
+            <EmptyState
+              icon="notifications_none"
+              title="No notifications yet"
+              message="Booking updates, reminders and offers appear here."
+              bengali="এখনও কোনো বিজ্ঞপ্তি নেই"
+            />
+          </View>
+        }
+      >
+        {(entries) => (
+          <View style={styles.entries}>
+            {entries.map((item) => (
+              <InboxEntry
+                key={item.id}
+                item={item}
+                now={now}
+                isNew={isNewSince(item, seenAtOpen)}
+                onPress={item.tappable ? () => void open(item) : null}
+              />
+            ))}
+          </View>
+        )}
+      </AsyncArea>
       <NotArrivingPanel />
     </Page>
   );

@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { AccessibilityInfo, Animated, RefreshControl } from 'react-native';
 
-import { ApiClient } from '@/core/api/api-client';
-import { User } from '@/core/models/user';
-import { appointmentsProvider } from '@/core/providers/appointments';
-import { authProvider, AuthState } from '@/core/providers/auth';
-import { doctorsProvider } from '@/core/providers/doctors';
 import { AppMessenger } from '@/features/shell/app-messenger';
+import { installMemoryBackend, type Method } from '@/testing/memory-backend';
 import { renderWithApp } from '@/testing/render';
+import { signInAs } from '@/testing/sign-in';
 
 import { phoneToday, shiftDay } from './queue-derivation';
 import { QueueScreen } from './queue-screen';
@@ -70,44 +67,23 @@ const BOOKINGS = [
   booking('t1', GHOSH, 1, { appointment_date: TOMORROW }),
 ];
 
-interface Sent {
-  method: string;
-  path: string;
-}
-
-/** A backend in memory: serves the lists, records every request, fails what it is told to. */
+/** The clinic in memory: serves the lists, takes every change, fails what it is told to. */
 function fakeBackend(failing: Record<string, { status: number; detail: string }> = {}) {
-  const sent: Sent[] = [];
-  const answer = (status: number, body: unknown) =>
-    ({
-      ok: status >= 200 && status < 300,
-      status,
-      statusText: '',
-      headers: new Headers({ 'content-type': 'application/json' }),
-      text: async () => JSON.stringify(body),
-    }) as unknown as Response;
-  const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
-    const path = String(input).replace('http://test/api', '');
-    const method = init?.method ?? 'GET';
-    sent.push({ method, path });
-    const failure = failing[`${method} ${path}`];
-    if (failure) return answer(failure.status, { detail: failure.detail });
-    if (path.startsWith('/v1/appointments?')) return answer(200, BOOKINGS);
-    if (path === '/v1/doctors') return answer(200, [GHOSH, MONDAL]);
-    return answer(200, { ok: true });
-  };
-  ApiClient.setInstance(new ApiClient({ baseUrl: 'http://test/api', fetch }));
-  const changes = () => sent.filter((r) => r.method !== 'GET').map((r) => `${r.method} ${r.path}`);
-  return { sent, changes };
+  const backend = installMemoryBackend()
+    .on('GET', '/v1/appointments', BOOKINGS)
+    .on('GET', '/v1/doctors', [GHOSH, MONDAL])
+    .on('PUT', '/v1/appointments/:id/status', { ok: true })
+    .on('POST', '/v1/appointments/:id/log_action', { ok: true });
+  for (const [route, failure] of Object.entries(failing)) {
+    const [method, path] = route.split(' ') as [Method, string];
+    backend.fail(method, path, failure.status, failure.detail);
+  }
+  const changes = () => backend.requests.filter((r) => r.method !== 'GET').map((r) => r.line);
+  const loads = () => backend.lines.filter((l) => l.startsWith('GET /v1/appointments?from='));
+  return { backend, changes, loads };
 }
 
-async function signIn(user: Record<string, unknown> = { id: 'u1', role: 'shopkeeper' }) {
-  await authProvider.notifier.ready;
-  authProvider.notifier.store.setState(
-    AuthState.signedOut().copyWith({ user: User.fromJson({ is_active: true, ...user }) }),
-    true,
-  );
-}
+const signIn = () => signInAs('shopkeeper');
 
 async function showQueue() {
   renderWithApp(
@@ -124,13 +100,6 @@ const press = (id: string, label: string) =>
 const pill = (id: string) => card(id).getByTestId('queue-pill');
 const cardOrder = () =>
   screen.getAllByTestId(/^queue-card-/).map((el) => String(el.props.testID).slice(11));
-
-beforeEach(() => {
-  ApiClient.resetForTests();
-  authProvider.resetForTests();
-  appointmentsProvider.resetForTests();
-  doctorsProvider.resetForTests();
-});
 
 describe('moving patients in', () => {
   it('refuses "In" while another patient is with the doctor, until the patient is SOS', async () => {
@@ -171,7 +140,7 @@ describe('moving patients in', () => {
 
   it("shows the server's sentence when a change fails and keeps the card as it was", async () => {
     fakeBackend({
-      'PUT /v1/appointments/g7/status?status=completed': {
+      'PUT /v1/appointments/g7/status': {
         status: 409,
         detail: 'This visit was already changed at the desk.',
       },
@@ -287,7 +256,7 @@ describe('days, doctors and search', () => {
 describe('clear queue', () => {
   it('asks first, carries on past a failure and counts it in the message', async () => {
     const backend = fakeBackend({
-      'PUT /v1/appointments/m3/status?status=no_show': {
+      'PUT /v1/appointments/m3/status': {
         status: 409,
         detail: 'This visit is "Done" and cannot be changed to "No show".',
       },
@@ -306,9 +275,7 @@ describe('clear queue', () => {
         /^Everyone still waiting for Dr\. Partha Mondal on \d+ \w{3} will be marked/,
       ),
     ).toBeOnTheScreen();
-    const loadsBefore = backend.sent.filter((r) =>
-      r.path.startsWith('/v1/appointments?from='),
-    ).length;
+    const loadsBefore = backend.loads().length;
     fireEvent.press(screen.getByText('Clear queue'));
 
     expect(
@@ -318,9 +285,7 @@ describe('clear queue', () => {
       'PUT /v1/appointments/m2/status?status=no_show',
       'PUT /v1/appointments/m3/status?status=no_show',
     ]);
-    expect(backend.sent.filter((r) => r.path.startsWith('/v1/appointments?from='))).toHaveLength(
-      loadsBefore + 1,
-    );
+    expect(backend.loads()).toHaveLength(loadsBefore + 1);
   });
 
   it('leaves the patient who is with the doctor as they are', async () => {
@@ -352,7 +317,7 @@ describe('clear queue', () => {
 
   it('is not offered to staff who may not cancel bookings', async () => {
     fakeBackend();
-    await signIn({ id: 'u2', role: 'clinic_staff', clinic_permissions: ['queue', 'walkins'] });
+    await signInAs('clinic_staff', ['queue', 'walkins']);
     await showQueue();
     expect(screen.queryByRole('button', { name: 'Clear remaining queue' })).toBeNull();
   });
@@ -366,8 +331,7 @@ describe('loading and failure', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
     fireEvent.press(screen.getByRole('button', { name: 'Next day' }));
     expect(screen.getByText('Patients booked for this day appear here.')).toBeOnTheScreen();
-    const loads = () =>
-      backend.sent.filter((r) => r.path.startsWith('/v1/appointments?from=')).length;
+    const loads = () => backend.loads().length;
     const before = loads();
 
     await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
@@ -377,25 +341,14 @@ describe('loading and failure', () => {
     );
   });
   it('shows the failure with "Try again", which loads the queue', async () => {
-    let fail = true;
-    const fetch = async (input: RequestInfo | URL) => {
-      const path = String(input).replace('http://test/api', '');
-      const body = path === '/v1/doctors' ? [] : fail ? { detail: 'Clinic not found.' } : BOOKINGS;
-      return {
-        ok: !(fail && path !== '/v1/doctors'),
-        status: fail && path !== '/v1/doctors' ? 404 : 200,
-        statusText: '',
-        headers: new Headers({ 'content-type': 'application/json' }),
-        text: async () => JSON.stringify(body),
-      } as unknown as Response;
-    };
-    ApiClient.setInstance(new ApiClient({ baseUrl: 'http://test/api', fetch }));
+    const { backend } = fakeBackend();
+    backend.on('GET', '/v1/doctors', []).fail('GET', '/v1/appointments', 404, 'Clinic not found.');
     await signIn();
     renderWithApp(<QueueScreen />);
     expect(screen.getByRole('progressbar')).toBeOnTheScreen();
     expect(await screen.findByText('Clinic not found.')).toBeOnTheScreen();
 
-    fail = false;
+    backend.heal('GET', '/v1/appointments');
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByTestId('queue-card-g6')).toBeOnTheScreen();
     // With no doctors there are no doctor chips.

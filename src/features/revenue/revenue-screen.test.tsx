@@ -1,11 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { format } from 'date-fns/format';
 
-import { ApiClient } from '@/core/api/api-client';
-import { User } from '@/core/models/user';
-import { authProvider, AuthState } from '@/core/providers/auth';
-import { doctorsProvider } from '@/core/providers/doctors';
+import { installMemoryBackend, reply } from '@/testing/memory-backend';
 import { createTestQueryClient, renderWithApp } from '@/testing/render';
+import { signInAs } from '@/testing/sign-in';
 
 import { revenueFilterProvider } from './revenue-filter';
 import { localDay, shiftDay } from './revenue-logic';
@@ -49,30 +47,16 @@ let revenueAsked: string[];
 
 function serve() {
   revenueAsked = [];
-  const fetch = async (input: RequestInfo | URL) => {
-    const url = new URL(String(input));
-    const path = url.pathname.replace(/^\/api/, '');
-    let answer: Answer = { status: 404, body: { detail: 'Not Found' } };
-    if (path === '/v1/doctors') answer = { status: 200, body: DOCTORS };
-    if (path === '/v1/revenue') {
-      revenueAsked.push(`${path}${url.search}`);
-      answer = await revenueAnswer;
-    }
-    return new Response(JSON.stringify(answer.body), {
-      status: answer.status,
-      headers: { 'Content-Type': 'application/json' },
+  installMemoryBackend()
+    .on('GET', '/v1/doctors', DOCTORS)
+    .on('GET', '/v1/revenue', async (request) => {
+      revenueAsked.push(`${request.path}${request.query}`);
+      const answer = await revenueAnswer;
+      return reply(answer.status, answer.body);
     });
-  };
-  ApiClient.setInstance(new ApiClient({ baseUrl: 'http://clinic.test/api', fetch }));
 }
 
-function signIn(id: string) {
-  const user = User.fromJson({ id, role: 'shopkeeper', full_name: 'Arpita Sen' });
-  authProvider.notifier.store.setState(
-    new AuthState({ isLoading: false, user, error: null, mustChangePassword: false }),
-    true,
-  );
-}
+const signIn = (id: string) => signInAs('shopkeeper', [], { id, fullName: 'Arpita Sen' });
 
 const today = localDay();
 const asked = (start: string, end: string, doctor?: string) =>
@@ -80,13 +64,11 @@ const asked = (start: string, end: string, doctor?: string) =>
 const chip = (name: string) => screen.getByRole('button', { name });
 const selected = (name: string) => screen.queryByRole('button', { name, selected: true }) !== null;
 
-beforeEach(() => {
-  authProvider.resetForTests();
-  doctorsProvider.resetForTests();
+beforeEach(async () => {
   revenueFilterProvider.resetForTests();
   revenueAnswer = { status: 200, body: WEEK };
   serve();
-  signIn('owner-1');
+  await signIn('owner-1');
 });
 
 it('opens on today for all doctors with the figures, the ranking and the visits', async () => {
@@ -152,7 +134,7 @@ it('asks again for each period and doctor, and keeps both when the screen opens 
 it('starts again from today for the next user', async () => {
   revenueFilterProvider.notifier.setDates(shiftDay(today, -29), today);
   revenueFilterProvider.notifier.setDoctor('d2');
-  signIn('owner-2');
+  await signIn('owner-2');
   renderWithApp(<RevenueScreen />);
   await screen.findByText('₹123,456');
   expect(revenueAsked).toEqual([asked(today, today)]);
@@ -248,7 +230,9 @@ it("never shows one user's figures while the next user's load", async () => {
   await screen.findByText('₹123,456');
   const next = held();
   revenueAnswer = next.answer;
-  act(() => signIn('owner-2'));
+  await act(async () => {
+    await signIn('owner-2');
+  });
   expect(await screen.findByTestId('revenue-loading')).toBeOnTheScreen();
   expect(screen.queryByText('₹123,456')).toBeNull();
   await act(async () => next.send({ total_revenue: 600, total_completed: 4, appointments: [] }));

@@ -229,6 +229,29 @@ describe('one member', () => {
     expect(messages).toContain('New password set');
   });
 
+  test('leaving while a new password is being set still reloads the list and hands it over', async () => {
+    let answer: () => void = () => undefined;
+    backend.on(
+      'POST',
+      '/v1/shops/5/staff/11/password',
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ ok: true });
+        }),
+    );
+    await openRima();
+    fireEvent.press(screen.getByRole('button', { name: /^Give a new password/ }));
+    fireEvent.press(await screen.findByRole('button', { name: 'New password' }));
+    await waitFor(() => expect(backend.sent('POST')).toHaveLength(1));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await screen.findByText('People who help run your clinic in this app');
+    await act(async () => answer());
+    expect(await screen.findByText('Sign-in details')).toBeTruthy();
+    const sent = backend.sent('POST')[0].body as { password: string };
+    expect(screen.getByText(sent.password)).toBeTruthy();
+    await waitFor(() => expect(staffFetches()).toBe(2));
+  });
+
   test('removal is asked for; "Keep" sends nothing, "Remove" deletes and goes back', async () => {
     backend.on('DELETE', '/v1/shops/5/staff/11', {});
     await openRima();

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ApiClient, NOT_JSON } from '@/core/api/api-client';
+import { NOT_JSON } from '@/core/api/api-client';
 import { nodeSecureRandom } from '@/core/platform/node-secure-random';
 import { setSecureRandom } from '@/core/platform/secure-random';
 import { appointmentsProvider } from '@/core/providers/appointments';
-import { authProvider } from '@/core/providers/auth';
-import { doctorsProvider } from '@/core/providers/doctors';
 import { attachMessageHost } from '@/features/shell/messages';
+import { installMemoryBackend, reply } from '@/testing/memory-backend';
 import { renderWithApp } from '@/testing/render';
+import { signInAs } from '@/testing/sign-in';
 
 import { AddWalkInScreen } from './add-walk-in-screen';
 
@@ -16,72 +16,50 @@ import { AddWalkInScreen } from './add-walk-in-screen';
 const TODAY = '2030-03-04';
 const TOMORROW = '2030-03-05';
 
-interface Reply {
+interface Answer {
   readonly status: number;
   readonly body: unknown;
   /** Sent as an HTML page instead of the JSON body. */
   readonly html?: string;
 }
-interface Request {
-  readonly method: string;
-  readonly path: string;
-  readonly body: unknown;
-  readonly key: string | null;
-}
+
+const send = (answer: Answer) => reply(answer.status, answer.body, answer.html);
 
 /** A clinic backend in memory that records every request the screen makes. */
 class FakeClinic {
   doctors: unknown[] = [];
   appointments: unknown[] = [];
-  readonly requests: Request[] = [];
   /** Answers for the lookup and the booking, in turn; an empty lookup list answers {}. */
-  readonly lookups: Promise<Reply>[] = [];
-  readonly bookings: Reply[] = [];
+  readonly lookups: Promise<Answer>[] = [];
+  readonly bookings: Answer[] = [];
+  readonly backend = installMemoryBackend()
+    .on('GET', '/v1/doctors', () => this.doctors)
+    .on('GET', '/v1/appointments', () => this.appointments)
+    .on('GET', '/v1/appointments/patient-info', async () =>
+      send(await (this.lookups.shift() ?? { status: 200, body: {} })),
+    )
+    .on('POST', '/v1/appointments', () =>
+      send(this.bookings.shift() ?? { status: 201, body: { token_number: 1 } }),
+    );
 
-  readonly fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
-    const path = String(input).replace('http://test/api', '');
-    const method = init?.method ?? 'GET';
-    const text = typeof init?.body === 'string' ? init.body : null;
-    const body: unknown = text?.startsWith('{') ? JSON.parse(text) : text;
-    const key = new Headers(init?.headers).get('Idempotency-Key');
-    this.requests.push({ method, path, body, key });
-    const reply = await this.answer(method, path.split('?')[0]);
-    const type = reply.html === undefined ? 'application/json' : 'text/html';
-    return {
-      ok: reply.status >= 200 && reply.status < 300,
-      status: reply.status,
-      statusText: '',
-      headers: { get: (name: string) => (/content-type/i.test(name) ? type : null) },
-      text: async () => reply.html ?? JSON.stringify(reply.body),
-    } as unknown as Response;
-  }) as typeof fetch;
-
-  private async answer(method: string, path: string): Promise<Reply> {
-    const ok = (body: unknown): Reply => ({ status: 200, body });
-    if (path === '/v1/auth/login/access-token') return ok({ access_token: 't' });
-    if (path === '/v1/auth/me') {
-      return ok({ id: 'u1', role: 'clinic_staff', clinic_permissions: ['queue', 'walkins'] });
-    }
-    if (path === '/v1/doctors') return ok(this.doctors);
-    if (path === '/v1/appointments/patient-info') return this.lookups.shift() ?? ok({});
-    if (path === '/v1/appointments' && method === 'GET') return ok(this.appointments);
-    if (path === '/v1/appointments' && method === 'POST') {
-      return this.bookings.shift() ?? { status: 201, body: { token_number: 1 } };
-    }
-    return { status: 404, body: { detail: 'Not Found' } };
+  /** Every request so far, its path with the query. */
+  get requests(): { method: string; path: string; body: unknown }[] {
+    return this.backend.requests.map((r) => ({
+      method: r.method,
+      path: `${r.path}${r.query}`,
+      body: r.body,
+    }));
   }
 
   /** The Idempotency-Key of each booking sent. */
   bookingKeys(): (string | null)[] {
-    return this.requests
-      .filter((r) => r.method === 'POST' && r.path === '/v1/appointments')
-      .map((r) => r.key);
+    return this.backend
+      .sent('POST', '/v1/appointments')
+      .map((r) => r.headers.get('Idempotency-Key'));
   }
 
   posted(): unknown[] {
-    return this.requests
-      .filter((r) => r.method === 'POST' && r.path === '/v1/appointments')
-      .map((r) => r.body);
+    return this.backend.sent('POST', '/v1/appointments').map((r) => r.body);
   }
 }
 
@@ -161,13 +139,7 @@ beforeEach(async () => {
   clinic = new FakeClinic();
   messages = [];
   attachMessageHost({ show: (text) => messages.push(text) });
-  ApiClient.resetForTests();
-  ApiClient.setInstance(new ApiClient({ baseUrl: 'http://test/api', fetch: clinic.fetch }));
-  authProvider.resetForTests();
-  appointmentsProvider.resetForTests();
-  doctorsProvider.resetForTests();
-  await authProvider.notifier.ready;
-  await authProvider.notifier.login('9876500002', 'pw');
+  await signInAs('clinic_staff', ['queue', 'walkins'], { id: 'u1' });
 });
 
 afterEach(() => attachMessageHost(null));
@@ -340,8 +312,8 @@ describe('the patient lookup', () => {
   });
 
   it('fills in a returning patient and drops an answer that comes after the number changed', async () => {
-    const first = deferred<Reply>();
-    const second = deferred<Reply>();
+    const first = deferred<Answer>();
+    const second = deferred<Answer>();
     clinic.lookups.push(first.promise, second.promise);
     await showScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Female' }));

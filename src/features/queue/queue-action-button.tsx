@@ -1,5 +1,14 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { materialIconName, type AppIconName } from '@/core/components';
 import { MaterialIcon } from '@/core/components/material-icon';
@@ -187,18 +196,6 @@ function QueueActionButton({
 
 // In the browser the colour change and the pulse are CSS transitions and keyframes: nothing
 // runs in script while the queue sits idle, and a button mounts as plain views.
-const WEB_PULSE = {
-  animationKeyframes: [
-    {
-      '0%': { transform: 'scale(1)' },
-      '50%': { transform: `scale(${PULSE_SCALE})` },
-      '100%': { transform: 'scale(1)' },
-    },
-  ],
-  animationDuration: `${PULSE_MS * 2}ms`,
-  animationTimingFunction: 'ease-in-out',
-  animationIterationCount: 'infinite',
-} as object;
 const WEB_COLOUR_TRANSITION = {
   transitionProperty: 'background-color, border-color, color',
   transitionDuration: `${COLOUR_MS}ms`,
@@ -219,7 +216,7 @@ function WebQueueActionButton({
   const colours = actionButtonColors(tone, lit, disabled, t);
   const pulse = lit && !disabled && !reduceMotion;
   return (
-    <View style={[styles.slot, !last && styles.gap, pulse && WEB_PULSE]}>
+    <View style={[styles.slot, !last && styles.gap, pulse && webStyles.pulse]}>
       <Pressable
         onPress={disabled ? undefined : onPress}
         disabled={disabled}
@@ -272,4 +269,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { fontSize: 11, fontFamily: poppins(600), marginTop: 2 },
+});
+
+// Keyframes are compiled from a style sheet only (react-native-web has no inline keyframes).
+const webStyles = StyleSheet.create({
+  pulse: {
+    animationKeyframes: [
+      {
+        '0%': { transform: 'scale(1)' },
+        '50%': { transform: `scale(${PULSE_SCALE})` },
+        '100%': { transform: 'scale(1)' },
+      },
+    ],
+    animationDuration: `${PULSE_MS * 2}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
 });

@@ -36,3 +36,4 @@ export { PAGE_PADDING, BottomInsetTaken } from './page-frame';
 export { AsyncArea, asyncState, type AsyncAreaProps, type AsyncSource } from './async-area';
 export { useConfirm, ConfirmHost, type ConfirmQuestion } from './confirm';
 export { DoctorNotFound } from './doctor-not-found';
+export { SubmitOnEnter, useSubmitOnEnter } from './submit-on-enter';

@@ -2,7 +2,7 @@ import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { AppTextField, CircleIconButton, PrimaryButton } from '@/core/components';
+import { AppTextField, CircleIconButton, PrimaryButton, SubmitOnEnter } from '@/core/components';
 import { Page } from '@/core/components/page';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { useUserId } from '@/core/providers/session-hooks';
@@ -71,67 +71,69 @@ export function StaffFormScreen({ onClose, showSignInDetails }: Props) {
       onBack={onClose}
       gap={14}
     >
-      <AppTextField
-        label="Full name"
-        value={draft.fullName}
-        onChangeText={(fullName) => change({ fullName })}
-        hint="e.g. Sela Moran"
-        autoCapitalize="words"
-        autoComplete="name"
-        errorText={errors.fullName}
-      />
-      <AppTextField
-        label="Mobile number"
-        value={draft.mobile}
-        onChangeText={(mobile) => change({ mobile })}
-        inputFilter={mobileInput}
-        hint="98765 43210"
-        keyboardType="phone-pad"
-        maxLength={10}
-        prefixText="+91 "
-        errorText={errors.mobile}
-      />
-      <AppTextField
-        label="Email (optional)"
-        value={draft.email}
-        onChangeText={(email) => change({ email })}
-        hint="Only if they have one"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        errorText={errors.email}
-      />
-      <AppTextField
-        label="Temporary password"
-        value={draft.password}
-        onChangeText={(password) => change({ password })}
-        autoCapitalize="none"
-        helperText="They choose their own at first sign-in."
-        errorText={errors.password}
-        suffix={
-          <CircleIconButton
-            icon="refresh"
-            size={36}
-            tooltip="Make a new one"
-            onPress={() => change({ password: generateTempPassword() })}
-          />
-        }
-      />
-      <PermissionSwitches
-        value={draft.permissions}
-        onChange={(permissions) => change({ permissions })}
-      />
-      <Text style={[theme.text.bodySmall, styles.note]}>
-        Only you can change the clinic profile, sign the agreement, add doctors, set fees and manage
-        staff.
-      </Text>
-      <View style={styles.button}>
-        <PrimaryButton
-          label="Add staff member"
-          expanded
-          busy={add.isPending}
-          onPress={() => void save()}
+      <SubmitOnEnter onSubmit={save}>
+        <AppTextField
+          label="Full name"
+          value={draft.fullName}
+          onChangeText={(fullName) => change({ fullName })}
+          hint="e.g. Sela Moran"
+          autoCapitalize="words"
+          autoComplete="name"
+          errorText={errors.fullName}
         />
-      </View>
+        <AppTextField
+          label="Mobile number"
+          value={draft.mobile}
+          onChangeText={(mobile) => change({ mobile })}
+          inputFilter={mobileInput}
+          hint="98765 43210"
+          keyboardType="phone-pad"
+          maxLength={10}
+          prefixText="+91 "
+          errorText={errors.mobile}
+        />
+        <AppTextField
+          label="Email (optional)"
+          value={draft.email}
+          onChangeText={(email) => change({ email })}
+          hint="Only if they have one"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          errorText={errors.email}
+        />
+        <AppTextField
+          label="Temporary password"
+          value={draft.password}
+          onChangeText={(password) => change({ password })}
+          autoCapitalize="none"
+          helperText="They choose their own at first sign-in."
+          errorText={errors.password}
+          suffix={
+            <CircleIconButton
+              icon="refresh"
+              size={36}
+              tooltip="Make a new one"
+              onPress={() => change({ password: generateTempPassword() })}
+            />
+          }
+        />
+        <PermissionSwitches
+          value={draft.permissions}
+          onChange={(permissions) => change({ permissions })}
+        />
+        <Text style={[theme.text.bodySmall, styles.note]}>
+          Only you can change the clinic profile, sign the agreement, add doctors, set fees and
+          manage staff.
+        </Text>
+        <View style={styles.button}>
+          <PrimaryButton
+            label="Add staff member"
+            expanded
+            busy={add.isPending}
+            onPress={() => void save()}
+          />
+        </View>
+      </SubmitOnEnter>
     </Page>
   );
 }

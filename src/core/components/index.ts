@@ -37,3 +37,4 @@ export { AsyncArea, asyncState, type AsyncAreaProps, type AsyncSource } from './
 export { useConfirm, ConfirmHost, type ConfirmQuestion } from './confirm';
 export { DoctorNotFound } from './doctor-not-found';
 export { SubmitOnEnter, useSubmitOnEnter } from './submit-on-enter';
+export { RouteDoctorArea, type RouteDoctorAreaProps } from './route-doctor-area';

@@ -82,7 +82,7 @@ test('the owner signs the agreement, the home prompt goes and the signed copy do
 test('a clinic that is not approved gets no prompt', async ({ page, request }) => {
   await setClinic(request, { status: 'pending' });
   await signIn(page, OWNER);
-  await expect(page.getByText('Live queue')).toBeVisible();
+  await expect(page.getByText('Live queue').filter({ visible: true })).toBeVisible();
   await expect(page.getByRole('button', { name: new RegExp(`^${prompt}`) })).toHaveCount(0);
 });
 

@@ -59,7 +59,7 @@ test('the owner sees the figures of the server, the week and a search across day
   await page.getByLabel('Search patient by name or phone').fill(mobile.slice(-4));
   await expect(page.getByText(new RegExp(` · .*${mobile.slice(-4)}$`))).toHaveCount(matches.length);
   await page.getByRole('button', { name: 'Clear search' }).click();
-  await expect(page.getByText('Live queue')).toBeVisible();
+  await expect(page.getByText('Live queue').filter({ visible: true })).toBeVisible();
 
   await page.getByRole('button', { name: 'Details' }).click();
   await expect(page).toHaveURL(/\/revenue$/);

@@ -51,7 +51,7 @@ test('a trial ending within a week: the home reminder, the plan screen and an in
 test('the reminder shows from seven days left, not at eight', async ({ page, request }) => {
   await setPlan(request, { state: 'active', days_left: 8 });
   await signIn(page, OWNER);
-  await expect(page.getByText('Live queue')).toBeVisible();
+  await expect(page.getByText('Live queue').filter({ visible: true })).toBeVisible();
   await expect(reminder(page)).toHaveCount(0);
 
   await setPlan(request, { state: 'active', days_left: 7 });

@@ -14,7 +14,7 @@ async function openQueue(page: Page, who: { name: string; password: string }) {
   await expect(page.getByRole('tablist')).toBeVisible();
   await page.getByRole('button', { name: 'Queue', exact: true }).click();
   await expect(page).toHaveURL(/\/queue$/);
-  await expect(page.getByText('Live queue')).toBeVisible();
+  await expect(page.getByText('Live queue').filter({ visible: true })).toBeVisible();
 }
 
 /** The card of a token in the queue shown. */

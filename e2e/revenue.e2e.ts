@@ -57,7 +57,7 @@ const tab = chip;
 async function openRevenueTab(page: Page) {
   await tab(page, 'Revenue').click();
   await expect(page).toHaveURL(/\/revenue$/);
-  await expect(page.getByText('EARNED')).toBeVisible();
+  await expect(page.getByText('EARNED', { exact: true })).toBeVisible();
 }
 
 test.beforeEach(async ({ request }) => {

@@ -6,11 +6,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { HttpFailure } from '@/core/api/failure';
 import type { AsyncValue } from '@/core/providers/async-value';
+import { useRouteDoctor } from '@/core/providers/use-route-doctor';
+import { installMemoryBackend } from '@/testing/memory-backend';
 import { renderWithApp, TEST_METRICS } from '@/testing/render';
+import { signInAs } from '@/testing/sign-in';
 
 import { AsyncArea } from './async-area';
 import { useConfirm, type ConfirmQuestion } from './confirm';
 import { Page } from './page';
+import { RouteDoctorArea } from './route-doctor-area';
 
 const show = (list: string[]) => <Text>{list.join(', ')}</Text>;
 
@@ -155,5 +159,37 @@ describe('Page', () => {
     );
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the route doctor', () => {
+  function DoctorPage() {
+    const route = useRouteDoctor();
+    return (
+      <RouteDoctorArea route={route}>{(doctor) => <Text>{doctor.name}</Text>}</RouteDoctorArea>
+    );
+  }
+  const doctor = { id: 'd1', name: 'Dr. Ananya Ghosh', qualification: 'MBBS', specialty: 'GP' };
+
+  it.each([
+    ['/doctors/d1', 'Dr. Ananya Ghosh'],
+    ['/doctors/d9', 'Doctor not found'],
+  ])('at %s shows %s', async (url, text) => {
+    installMemoryBackend().on('GET', '/v1/doctors', [doctor]);
+    await signInAs('shopkeeper');
+    renderWithApp(<DoctorPage />, { route: 'doctors/[id]', initialUrl: url });
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+  });
+
+  it('offers "Try again" while the list fails, then shows the doctor', async () => {
+    const backend = installMemoryBackend()
+      .on('GET', '/v1/doctors', [doctor])
+      .fail('GET', '/v1/doctors', 500);
+    await signInAs('shopkeeper');
+    renderWithApp(<DoctorPage />, { route: 'doctors/[id]', initialUrl: '/doctors/d1' });
+    expect(await screen.findByText('No internet connection')).toBeOnTheScreen();
+    backend.heal('GET', '/v1/doctors');
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('Dr. Ananya Ghosh')).toBeOnTheScreen();
   });
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, poppins, useAppTokens } from '@/core/theme';
+import { useAppTheme } from '@/core/theme';
 
 import { AppBackButton } from './app-back-button';
 
@@ -15,7 +15,7 @@ export interface PageHeaderProps {
 }
 
 export function PageHeader({ title, subtitle, back = false, onBack, trailing }: PageHeaderProps) {
-  const t = useAppTokens();
+  const theme = useAppTheme();
   return (
     <View>
       <View style={styles.row}>
@@ -28,20 +28,25 @@ export function PageHeader({ title, subtitle, back = false, onBack, trailing }: 
           accessibilityRole="header"
           numberOfLines={2}
           ellipsizeMode="tail"
-          style={[AppTheme.serif(t.text, 28), styles.title]}
+          // Every page title has this one size.
+          style={[theme.text.headlineMedium, styles.title]}
         >
           {title}
         </Text>
         {trailing}
       </View>
-      {subtitle ? <Text style={[styles.subtitle, { color: t.textMuted }]}>{subtitle}</Text> : null}
+      {subtitle ? (
+        <Text style={[theme.text.bodyMedium, styles.subtitle, { color: theme.tokens.textMuted }]}>
+          {subtitle}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   back: { marginRight: 12 },
   title: { flex: 1 },
-  subtitle: { marginTop: 4, fontSize: 13, fontFamily: poppins(400) },
+  subtitle: { marginTop: 4 },
 });

@@ -1,6 +1,6 @@
-import type { RefObject } from 'react';
+import { useState, type RefObject } from 'react';
 
-import { AppTextField, type AppTextFieldHandle } from '@/core/components';
+import { AppTextField, PrimaryButton, type AppTextFieldHandle } from '@/core/components';
 
 import { newPasswordProblem, repeatProblem } from './validators';
 
@@ -9,24 +9,29 @@ interface Props {
   second: RefObject<AppTextFieldHandle | null>;
   value: string;
   onChange: (text: string) => void;
-  again: string;
-  onAgainChange: (text: string) => void;
   /** When given, a new password equal to it is refused. */
   current?: string;
-  onSubmit: () => void;
+  /** The form's button; none while the form cannot be sent. */
+  submitLabel: string;
+  onSubmit: (() => void) | null;
+  busy: boolean;
 }
 
-/** "New password" and "Type it again", shared by the reset and set-password forms. */
+/**
+ * "New password", "Type it again" and the button that sends the form, shared by the reset
+ * and set-password forms.
+ */
 export function NewPasswordFields({
   first,
   second,
   value,
   onChange,
-  again,
-  onAgainChange,
   current,
+  submitLabel,
   onSubmit,
+  busy,
 }: Props) {
+  const [again, setAgain] = useState('');
   return (
     <>
       <AppTextField
@@ -46,12 +51,13 @@ export function NewPasswordFields({
         label="Type it again"
         hint="Same as above"
         value={again}
-        onChangeText={onAgainChange}
+        onChangeText={setAgain}
         hidden
         returnKeyType="done"
         validator={(v) => repeatProblem(v, value)}
-        onSubmit={onSubmit}
+        onSubmit={() => onSubmit?.()}
       />
+      <PrimaryButton label={submitLabel} onPress={onSubmit} busy={busy} expanded />
     </>
   );
 }

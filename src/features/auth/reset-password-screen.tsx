@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
-import { BrandLogo, PrimaryButton, type AppTextFieldHandle } from '@/core/components';
+import { BrandLogo, type AppTextFieldHandle } from '@/core/components';
 import { useSubmit } from '@/core/hooks/use-submit';
 import { AppTheme, poppins, useAppTokens } from '@/core/theme';
 
@@ -16,7 +16,6 @@ export function ResetPasswordScreen() {
   const params = useLocalSearchParams<{ token?: string | string[] }>();
   const token = (Array.isArray(params.token) ? params.token[0] : params.token) ?? '';
   const [password, setPassword] = useState('');
-  const [again, setAgain] = useState('');
   const first = useRef<AppTextFieldHandle>(null);
   const second = useRef<AppTextFieldHandle>(null);
   const request = useSubmit({
@@ -48,15 +47,9 @@ export function ResetPasswordScreen() {
         second={second}
         value={password}
         onChange={setPassword}
-        again={again}
-        onAgainChange={setAgain}
-        onSubmit={save}
-      />
-      <PrimaryButton
-        label="Save and sign in"
-        onPress={token ? save : null}
+        submitLabel="Save and sign in"
+        onSubmit={token ? save : null}
         busy={request.busy}
-        expanded
       />
     </AuthPage>
   );

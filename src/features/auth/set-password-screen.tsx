@@ -7,7 +7,6 @@ import {
   AppBackButton,
   AppTextField,
   BrandLogo,
-  PrimaryButton,
   goBack,
   type AppTextFieldHandle,
 } from '@/core/components';
@@ -40,7 +39,6 @@ export function SetPasswordScreen() {
   const firstSignIn = mustChange && user?.isStaff === true;
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
-  const [again, setAgain] = useState('');
   const f1 = useRef<AppTextFieldHandle>(null);
   const f2 = useRef<AppTextFieldHandle>(null);
   const f3 = useRef<AppTextFieldHandle>(null);
@@ -100,16 +98,10 @@ export function SetPasswordScreen() {
         second={f3}
         value={next}
         onChange={setNext}
-        again={again}
-        onAgainChange={setAgain}
         current={current}
+        submitLabel={firstSignIn ? 'Save and continue' : 'Save password'}
         onSubmit={save}
-      />
-      <PrimaryButton
-        label={firstSignIn ? 'Save and continue' : 'Save password'}
-        onPress={save}
         busy={busy}
-        expanded
       />
       {firstSignIn ? (
         <Button

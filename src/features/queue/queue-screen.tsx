@@ -69,6 +69,7 @@ const reload = () => appointmentsProvider.notifier.fetchAppointments();
 const NO_DOCTORS: readonly Doctor[] = [];
 const NO_APPOINTMENTS: readonly Appointment[] = [];
 const LONG_MESSAGE = { durationMs: 4000 };
+const QUEUE_RELOAD_MS = 30_000;
 
 function webTitle(text: string): object | null {
   // The browser shows it on hover; on Android the accessible label serves TalkBack.
@@ -397,7 +398,26 @@ export function QueueScreen() {
 
   const isToday = _selectedDate === today;
   return (
+<<<<<<< HEAD
     <Page title="Live queue" scroll={false} actions={actions}>
+=======
+    <Page
+      title="Live queue"
+      scroll={false}
+      // No push message reaches a browser: the queue reloads by itself there. The day, doctor,
+      // session and marks live in this screen's state, so a reload keeps them.
+      onRefresh={reload}
+      autoRefreshMs={QUEUE_RELOAD_MS}
+      actions={
+        <>
+          {access.can('bookings.cancel') && !futureDay ? (
+            <ClearQueueButton clearing={clearing} onPress={() => void _clearQueue()} />
+          ) : null}
+          <QueueMenu />
+        </>
+      }
+    >
+>>>>>>> main
       <View>
         <View style={styles.dayRow}>
           <DayButton

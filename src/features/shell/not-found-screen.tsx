@@ -1,16 +1,11 @@
 import { router } from 'expo-router';
-import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { EmptyState } from '@/core/components';
-import { useAppTokens } from '@/core/theme';
+import { EmptyState, Page } from '@/core/components';
 
 /** An address the app does not have; signed out, the redirect shows the sign-in screen instead. */
 export function NotFoundScreen() {
-  const t = useAppTokens();
-  const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.page, { paddingTop: insets.top, backgroundColor: t.bg }]}>
+    <Page scroll={false}>
       <EmptyState
         icon="search_off"
         title="Page not found"
@@ -19,10 +14,6 @@ export function NotFoundScreen() {
         onAction={() => router.replace('/')}
         testID="not-found"
       />
-    </View>
+    </Page>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1 },
-});

@@ -1,0 +1,109 @@
+import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+
+import { OWNER, resetServer, signIn } from './support';
+
+// The demo is laid out around India's today; the phone sits in India too.
+test.use({ timezoneId: 'Asia/Kolkata' });
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+async function serverToday(request: APIRequestContext): Promise<string> {
+  return ((await (await request.get('/api/test/demo')).json()) as { today: string }).today;
+}
+
+function plusDays(day: string, count: number): string {
+  const d = new Date(`${day}T00:00:00Z`);
+  d.setUTCDate(d.getUTCDate() + count);
+  return d.toISOString().slice(0, 10);
+}
+
+/** A press from the keyboard: focus, then Enter. */
+async function pressKey(control: Locator) {
+  await control.focus();
+  await control.press('Enter');
+}
+
+/** Replaces a field's text by typing, key by key. */
+async function typeInto(page: Page, field: Locator, text: string) {
+  await field.focus();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type(text);
+}
+
+test('a custom revenue period is typed from the keyboard', async ({ page, request }) => {
+  const today = await serverToday(request);
+  const start = plusDays(today, -5);
+  const end = plusDays(today, -2);
+  const login = await request.post('/api/v1/auth/login/access-token', {
+    form: { username: OWNER.name, password: OWNER.password },
+  });
+  const { access_token: token } = (await login.json()) as { access_token: string };
+  const figures = (await (
+    await request.get(`/api/v1/revenue?start_date=${start}&end_date=${end}`, {
+      headers: { Authorization: `Bearer ${token}` },
+    })
+  ).json()) as { total_revenue: number };
+
+  await signIn(page, OWNER);
+  await expect(page).toHaveURL(/\/$/);
+  await pressKey(page.getByRole('button', { name: 'Revenue', exact: true }));
+  await expect(page.getByText('EARNED', { exact: true })).toBeVisible();
+
+  // "Custom" opens the calendar on the period shown; saving it keeps that period as custom.
+  const custom = page.getByRole('button', { name: 'Custom', exact: true });
+  await pressKey(custom);
+  await expect(page.getByText('Revenue between')).toBeVisible();
+  await pressKey(page.getByTestId('react-native-paper-dates-save'));
+  await expect(custom).toHaveAttribute('aria-pressed', 'true');
+
+  // Eight digits get their dashes.
+  await typeInto(
+    page,
+    page.getByLabel('Custom period from', { exact: true }),
+    start.replaceAll('-', ''),
+  );
+  await typeInto(page, page.getByLabel('Custom period to', { exact: true }), end);
+  await expect(page.getByLabel('Custom period from', { exact: true })).toHaveValue(start);
+  await expect(page.getByTestId('revenue-total')).toHaveText(
+    `₹${figures.total_revenue.toLocaleString('en-US', { maximumFractionDigits: 3 })}`,
+  );
+  await expect(custom).toHaveAttribute('aria-pressed', 'true');
+});
+
+test("a doctor's hours are typed from the keyboard", async ({ page, request }) => {
+  const today = await serverToday(request);
+  const day = plusDays(today, 26);
+  const [y, m, d] = day.split('-').map(Number);
+  const label = new Date(y, m - 1, d, 12).toLocaleDateString('en-GB', {
+    weekday: 'long',
+    day: 'numeric',
+    month: 'long',
+  });
+
+  await signIn(page, OWNER);
+  await expect(page).toHaveURL(/\/$/);
+  await pressKey(page.getByRole('button', { name: 'Doctors', exact: true }));
+  await pressKey(page.getByRole('radio', { name: /^All doctors/ }));
+  await page
+    .getByText('Dr. Partha Mondal', { exact: true })
+    .filter({ visible: true })
+    .first()
+    .click();
+  await pressKey(page.getByRole('button', { name: /^Manage schedule/ }));
+  await expect(page).toHaveURL(/\/doctors\/\d+\/schedule$/);
+
+  await pressKey(page.getByRole('button', { name: `${label.replace(',', '')}, no hours` }));
+  await expect(page.getByText('2. SET HOURS FOR THIS DAY')).toBeVisible();
+  // Four digits get their colon; "12:00" is typed as it is written.
+  await typeInto(page, page.getByLabel('From', { exact: true }), '0930');
+  await typeInto(page, page.getByLabel('To', { exact: true }), '12:00');
+  await expect(page.getByLabel('From', { exact: true })).toHaveValue('09:30');
+  await pressKey(page.getByRole('button', { name: 'Save hours' }));
+  await expect(page.getByText('Hours saved')).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: `${label.replace(',', '')}, 9:30 AM – 12 PM` }),
+  ).toBeVisible();
+});

@@ -89,25 +89,28 @@ test('"Try again" on the sign-in message checks the session again', async ({ pag
   await expect(page.getByRole('tablist')).toBeVisible();
 });
 
-test('a screen that failed during maintenance loads again when it ends', async ({
-  page,
-  request,
-}) => {
+test('a screen that failed during maintenance loads again when it ends', async ({ page }) => {
   await signIn(page, OWNER);
   await expect(page.getByText('Waiting now')).toBeVisible();
-  await page.waitForLoadState('networkidle');
-  await request.post('/api/test/maintenance', {
-    data: { on: true, message: 'Upgrading the clinic service till 4 PM.' },
-  });
-  // The revenue tab loads its figures now, and is refused.
+  // The revenue figures are asked for just as maintenance starts (other requests keep going on
+  // their own schedule, so only this answer is the maintenance one); then it is over.
+  const message = 'Upgrading the clinic service till 4 PM.';
+  await page.route('**/api/v1/revenue?*', (route) =>
+    route.fulfill({
+      status: 503,
+      contentType: 'application/json',
+      body: JSON.stringify({ detail: message }),
+    }),
+  );
   await page.getByRole('button', { name: 'Revenue', exact: true }).click();
   await expect(page.getByText("We'll be right back")).toBeVisible();
-  await request.post('/api/test/maintenance', { data: { on: false } });
+  await expect(page.getByText(message).first()).toBeVisible();
+  await page.unroute('**/api/v1/revenue?*');
   // The maintenance screen's own button (the failed screen below it has one too).
   await page.getByRole('button', { name: 'Try again' }).last().click();
   await expect(page.getByText("We'll be right back")).toBeHidden();
   await expect(page.getByText('EARNED', { exact: true })).toBeVisible();
-  await expect(page.getByText('Upgrading the clinic service till 4 PM.')).toHaveCount(0);
+  await expect(page.getByText(message)).toHaveCount(0);
 });
 
 test("the browser's Back from a tab goes Home first and stays in the app", async ({ page }) => {

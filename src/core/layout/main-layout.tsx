@@ -14,9 +14,10 @@ import { goToTab } from './go-to-tab';
 import { NavRail } from './nav-rail';
 import { indexFor, SHELL_PATHS, tabsFor, type Tab } from './tabs';
 import { useWide } from './use-wide';
+import { putHomeBelow } from './web-history';
 
 /**
- * A tab opened straight from its address (a bookmark, a reload) gets Home beneath it in the
+ * A tab opened straight from its address (a bookmark, a reload) gets Home below it in the
  * browser's history, so the browser's Back goes Home instead of leaving the app.
  */
 function useHomeBeneath(path: string): void {
@@ -25,9 +26,7 @@ function useHomeBeneath(path: string): void {
     if (Platform.OS !== 'web' || checked.current) return;
     checked.current = true;
     if (path === '/' || !SHELL_PATHS.includes(path) || router.canGoBack()) return;
-    const here = `${window.location.pathname}${window.location.search}`;
-    router.replace('/');
-    router.push(here as never);
+    putHomeBelow();
   }, [path]);
 }
 

@@ -87,9 +87,10 @@ export const SHELL_PATHS: readonly string[] = [
 export { indexFor as _indexFor, tabsFor as _tabsFor };
 
 /**
- * How a tap on a tab moves: Home always stays beneath the other tabs, so Back (the phone's, or
- * the browser's) from any tab but Home leads Home first. The walk-in opens above the current
- * tab; Home is reached by going back down to it.
+ * How a tap on a tab moves in the history: leaving Home puts the tab above it ("push"), a tab
+ * replaces another tab ("replace"), so Back (the phone's, or the browser's) from any tab but
+ * Home leads Home first; Home is reached by going back down to it ("home"). The walk-in opens
+ * above the current tab.
  */
 export function tabMove(from: string, tab: Tab): 'push' | 'replace' | 'home' {
   if (tab.centre) return 'push';

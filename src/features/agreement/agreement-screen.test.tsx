@@ -1,6 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
+import { buildSettings } from '@/core/config/build-settings';
+import { links, setLinks } from '@/core/platform/links';
+import { MemoryLinks } from '@/core/platform/memory-links';
 import { MemoryPdfFiles } from '@/core/platform/memory-pdf-files';
 import { setPdfFiles } from '@/core/platform/pdf-files';
 import { useMyShop } from '@/core/providers/shop';
@@ -46,6 +49,7 @@ beforeEach(() => {
     .on('GET', '/v1/shops', [CLINIC]);
   files = new MemoryPdfFiles();
   setPdfFiles(files);
+  setLinks(new MemoryLinks());
   messages = [];
   attachMessageHost({ show: (text) => messages.push(text) });
 });
@@ -83,6 +87,17 @@ describe('the text', () => {
     expect(screen.queryByText(/\*\*/)).toBeNull();
     expect(screen.getByText('1. Duties')).toBeTruthy();
     expect(screen.getByText('Mark absences early.')).toBeTruthy();
+  });
+
+  it('opens the agreement page of the web site', async () => {
+    await openScreen();
+    const host = new URL(buildSettings.webSiteUrl).host;
+    fireEvent.press(screen.getByRole('link', { name: `Read it on ${host}` }));
+    await waitFor(() =>
+      expect((links() as MemoryLinks).opened).toEqual([
+        `${buildSettings.webSiteUrl}/partner-agreement/`,
+      ]),
+    );
   });
 });
 

@@ -7,11 +7,12 @@ import { AppCard, AppIcon, EmptyState, SecondaryButton, SkeletonList } from '@/c
 import { NoticeBox } from '@/core/components/fields';
 import { buildSettings } from '@/core/config/build-settings';
 import type { JsonObject } from '@/core/models/json';
-import { links } from '@/core/platform/links';
+import { openWebPage } from '@/core/platform/links';
 import { useSignedInUser } from '@/core/providers/session-hooks';
 import { useMyShop } from '@/core/providers/shop';
 import { poppins, useAppTokens } from '@/core/theme';
 import { textForm } from '@/core/utils/parse-text';
+import { showMessage } from '@/features/shell/messages';
 import { Page } from '@/core/components/page';
 
 import { openSignedCopy, usePartnerAgreement, useSignAgreement } from './agreement-data';
@@ -41,6 +42,10 @@ function Notice({ shop }: { shop: JsonObject | null }) {
       Please read and sign this agreement. Your clinic goes live on Sanvora only after it is signed.
     </NoticeBox>
   );
+}
+
+async function openAgreementPage(site: string): Promise<void> {
+  if (!(await openWebPage(agreementPageUrl(site)))) showMessage('Could not open the page.');
 }
 
 function SignedCopyButton({ shopId }: { shopId: string }) {
@@ -105,7 +110,7 @@ function Agreement({ doc }: { doc: AgreementDocument }) {
       <Pressable
         accessibilityRole="link"
         accessibilityLabel={`Read it on ${siteHost(site)}`}
-        onPress={() => void links().open(agreementPageUrl(site))}
+        onPress={() => void openAgreementPage(site)}
         style={({ pressed }) => [styles.siteLink, pressed ? { opacity: 0.7 } : null]}
       >
         <AppIcon name="open_in_new" size={18} color={t.goldText} />

@@ -6,7 +6,7 @@ import { Button } from 'react-native-paper';
 import { AppCard, AppIcon, SecondaryButton, StatusPill } from '@/core/components';
 import { RemoteConfig } from '@/core/config/remote-config';
 import type { JsonObject } from '@/core/models/json';
-import { links } from '@/core/platform/links';
+import { dial } from '@/core/platform/links';
 import { useAccess, useUserId } from '@/core/providers/session-hooks';
 import { subscriptionKeys, useSubscription } from '@/core/providers/subscription';
 import { AppTheme, poppins, useAppTheme, useAppTokens } from '@/core/theme';
@@ -14,7 +14,6 @@ import { showMessage } from '@/features/shell/messages';
 
 import { Page } from '@/core/components/page';
 import { openInvoice } from './plan-data';
-import { helplineLink } from './plan-links';
 import { paymentLine, planPayments, PlanLook, rupees, type PlanPayment } from './plan-look';
 
 function StatusCard({ sub }: { sub: JsonObject }) {
@@ -32,8 +31,7 @@ function StatusCard({ sub }: { sub: JsonObject }) {
 }
 
 async function callHelpline(): Promise<void> {
-  const link = helplineLink(RemoteConfig.instance.helpline);
-  if (!link || !(await links().open(link))) showMessage('Could not start the call.');
+  if (!(await dial(RemoteConfig.instance.helpline))) showMessage('Could not start the call.');
 }
 
 function HowToRenew({ staff }: { staff: boolean }) {

@@ -1,8 +1,14 @@
 import { useQueryClient } from '@tanstack/react-query';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { AppTextField, CircleIconButton, PrimaryButton } from '@/core/components';
+import {
+  AppTextField,
+  CircleIconButton,
+  PrimaryButton,
+  SubmitOnEnter,
+  type AppTextFieldHandle,
+} from '@/core/components';
 import { Page } from '@/core/components/page';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { useUserId } from '@/core/providers/session-hooks';
@@ -16,6 +22,7 @@ import {
   staffBody,
   validateStaff,
   type StaffDraft,
+  type StaffField,
 } from './staff-form';
 import type { SignInDetails } from './staff-logic';
 import { generateTempPassword } from './temp-password';
@@ -36,6 +43,10 @@ export function StaffFormScreen({ onClose, showSignInDetails }: Props) {
   const mounted = useMounted();
   const [draft, setDraft] = useState<StaffDraft>(() => newStaffDraft(generateTempPassword()));
   const [submitted, setSubmitted] = useState(false);
+  const nameField = useRef<AppTextFieldHandle>(null);
+  const mobileField = useRef<AppTextFieldHandle>(null);
+  const emailField = useRef<AppTextFieldHandle>(null);
+  const passwordField = useRef<AppTextFieldHandle>(null);
   useBackPress(onClose);
 
   const errors = submitted ? validateStaff(draft) : {};
@@ -45,7 +56,19 @@ export function StaffFormScreen({ onClose, showSignInDetails }: Props) {
     if (add.isPending) return;
     Keyboard.dismiss();
     setSubmitted(true);
-    if (Object.keys(validateStaff(draft)).length > 0) return;
+    const found = validateStaff(draft);
+    const order: [StaffField, typeof nameField][] = [
+      ['fullName', nameField],
+      ['mobile', mobileField],
+      ['email', emailField],
+      ['password', passwordField],
+    ];
+    const first = order.find(([field]) => found[field] !== undefined);
+    if (first) {
+      // The button is at the bottom: bring the first field to fix into view.
+      first[1].current?.focus();
+      return;
+    }
     // Without the clinic there is nowhere to add to; it is loaded before the list shows.
     const shopId = loadedShopId(client, userId);
     if (shopId === null) return;
@@ -71,67 +94,73 @@ export function StaffFormScreen({ onClose, showSignInDetails }: Props) {
       onBack={onClose}
       gap={14}
     >
-      <AppTextField
-        label="Full name"
-        value={draft.fullName}
-        onChangeText={(fullName) => change({ fullName })}
-        hint="e.g. Sela Moran"
-        autoCapitalize="words"
-        autoComplete="name"
-        errorText={errors.fullName}
-      />
-      <AppTextField
-        label="Mobile number"
-        value={draft.mobile}
-        onChangeText={(mobile) => change({ mobile })}
-        inputFilter={mobileInput}
-        hint="98765 43210"
-        keyboardType="phone-pad"
-        maxLength={10}
-        prefixText="+91 "
-        errorText={errors.mobile}
-      />
-      <AppTextField
-        label="Email (optional)"
-        value={draft.email}
-        onChangeText={(email) => change({ email })}
-        hint="Only if they have one"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        errorText={errors.email}
-      />
-      <AppTextField
-        label="Temporary password"
-        value={draft.password}
-        onChangeText={(password) => change({ password })}
-        autoCapitalize="none"
-        helperText="They choose their own at first sign-in."
-        errorText={errors.password}
-        suffix={
-          <CircleIconButton
-            icon="refresh"
-            size={36}
-            tooltip="Make a new one"
-            onPress={() => change({ password: generateTempPassword() })}
-          />
-        }
-      />
-      <PermissionSwitches
-        value={draft.permissions}
-        onChange={(permissions) => change({ permissions })}
-      />
-      <Text style={[theme.text.bodySmall, styles.note]}>
-        Only you can change the clinic profile, sign the agreement, add doctors, set fees and manage
-        staff.
-      </Text>
-      <View style={styles.button}>
-        <PrimaryButton
-          label="Add staff member"
-          expanded
-          busy={add.isPending}
-          onPress={() => void save()}
+      <SubmitOnEnter onSubmit={save}>
+        <AppTextField
+          ref={nameField}
+          label="Full name"
+          value={draft.fullName}
+          onChangeText={(fullName) => change({ fullName })}
+          hint="e.g. Sela Moran"
+          autoCapitalize="words"
+          autoComplete="name"
+          errorText={errors.fullName}
         />
-      </View>
+        <AppTextField
+          ref={mobileField}
+          label="Mobile number"
+          value={draft.mobile}
+          onChangeText={(mobile) => change({ mobile })}
+          inputFilter={mobileInput}
+          hint="98765 43210"
+          keyboardType="phone-pad"
+          maxLength={10}
+          prefixText="+91 "
+          errorText={errors.mobile}
+        />
+        <AppTextField
+          ref={emailField}
+          label="Email (optional)"
+          value={draft.email}
+          onChangeText={(email) => change({ email })}
+          hint="Only if they have one"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          errorText={errors.email}
+        />
+        <AppTextField
+          ref={passwordField}
+          label="Temporary password"
+          value={draft.password}
+          onChangeText={(password) => change({ password })}
+          autoCapitalize="none"
+          helperText="They choose their own at first sign-in."
+          errorText={errors.password}
+          suffix={
+            <CircleIconButton
+              icon="refresh"
+              size={36}
+              tooltip="Make a new one"
+              onPress={() => change({ password: generateTempPassword() })}
+            />
+          }
+        />
+        <PermissionSwitches
+          value={draft.permissions}
+          onChange={(permissions) => change({ permissions })}
+        />
+        <Text style={[theme.text.bodySmall, styles.note]}>
+          Only you can change the clinic profile, sign the agreement, add doctors, set fees and
+          manage staff.
+        </Text>
+        <View style={styles.button}>
+          <PrimaryButton
+            label="Add staff member"
+            expanded
+            busy={add.isPending}
+            onPress={() => void save()}
+          />
+        </View>
+      </SubmitOnEnter>
     </Page>
   );
 }

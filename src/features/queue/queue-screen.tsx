@@ -398,9 +398,6 @@ export function QueueScreen() {
 
   const isToday = _selectedDate === today;
   return (
-<<<<<<< HEAD
-    <Page title="Live queue" scroll={false} actions={actions}>
-=======
     <Page
       title="Live queue"
       scroll={false}
@@ -408,16 +405,8 @@ export function QueueScreen() {
       // session and marks live in this screen's state, so a reload keeps them.
       onRefresh={reload}
       autoRefreshMs={QUEUE_RELOAD_MS}
-      actions={
-        <>
-          {access.can('bookings.cancel') && !futureDay ? (
-            <ClearQueueButton clearing={clearing} onPress={() => void _clearQueue()} />
-          ) : null}
-          <QueueMenu />
-        </>
-      }
+      actions={actions}
     >
->>>>>>> main
       <View>
         <View style={styles.dayRow}>
           <DayButton

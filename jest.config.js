@@ -30,6 +30,9 @@ const esmPackages = [
 const moduleNameMapper = { '^@/(.*)$': '<rootDir>/src/$1' };
 
 module.exports = {
+  // A clean checkout transforms every module on first use, inside the test that needs it, and the
+  // workers share the CPU; 5 s is too tight for a screen's first render then, so allow a minute.
+  testTimeout: 60_000,
   projects: [
     {
       displayName: 'app',

@@ -76,6 +76,7 @@ test('checks: a blank field says "Required", a blank latitude sends nothing', as
   await expect(page.getByText('Required', { exact: true })).toHaveCount(0);
 
   await page.getByLabel('Latitude').fill('');
+  await expect(page.getByLabel('Latitude')).toHaveValue('');
   await page.getByRole('button', { name: 'Save profile' }).click();
   await expect(
     page.getByText('Could not save: Something went wrong. Please try again.'),

@@ -119,10 +119,116 @@ test('sign-in with the keyboard alone, "/" to the queue search, Escape closes th
   await expect(page.getByLabel('Search patient, phone or ID')).toHaveValue('puja');
 
   await page.getByLabel('Search patient, phone or ID').fill('');
-  await page.getByText('Dr. Partha Mondal', { exact: true }).click();
+  // The hidden home tab names the doctor too: the chip is the queue's button.
+  await page.getByRole('button', { name: 'Dr. Partha Mondal', exact: true }).click();
   await expect(page.getByText('3 waiting · 0 with doctor')).toBeVisible();
   await page.getByRole('button', { name: 'Clear remaining queue' }).click();
   await expect(page.getByText('Clear this queue?')).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(page.getByText('Clear this queue?')).toHaveCount(0);
 });
+
+/** The card of a token in the queue shown. */
+function cardOf(page: Page, token: number) {
+  return page
+    .getByTestId(/^queue-card-/)
+    .filter({ has: page.locator(`[aria-label="Token number ${token}"]`) });
+}
+
+test('the open queue shows a booking made elsewhere by itself, keeping the doctor and the marks', async ({
+  page,
+  request,
+}) => {
+  // A clock the test moves on, so the half-minute reload comes without waiting for it.
+  await page.clock.install();
+  await page.setViewportSize(DESK);
+  await signIn(page, STAFF);
+  await page.getByTestId('nav-rail').getByRole('button', { name: 'Queue' }).click();
+  const ghosh = page.getByRole('button', { name: 'Dr. Ananya Ghosh' });
+  await ghosh.click();
+  await expect(ghosh).toHaveAttribute('aria-pressed', 'true');
+  await cardOf(page, 6).getByRole('button', { name: 'SOS', exact: true }).click();
+  await expect(cardOf(page, 6).getByTestId('queue-pill')).toHaveText('SOS');
+
+  await bookThroughApi(request, 'Desk Auto Reload');
+  await expect(page.getByText('Desk Auto Reload')).toHaveCount(0);
+  await page.clock.fastForward('00:31');
+
+  await expect(page.getByText('Desk Auto Reload')).toBeVisible();
+  await expect(ghosh).toHaveAttribute('aria-pressed', 'true');
+  await expect(cardOf(page, 6).getByTestId('queue-pill')).toHaveText('SOS');
+});
+
+test('the home screen reloads by itself too, and shows its figures in one row', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await page.setViewportSize(DESK);
+  await signIn(page, OWNER);
+  const waiting = page.getByRole('button', { name: /^Waiting now: \d+$/ });
+  await expect(waiting).toBeVisible();
+  const before = Number((await waiting.getAttribute('aria-label'))?.replace(/\D/g, ''));
+
+  const tiles = page.getByTestId('stats-grid').getByRole('button');
+  await expect(tiles).toHaveCount(4);
+  const boxes = await tiles.evaluateAll((els) =>
+    els.map((e) => e.getBoundingClientRect().toJSON()),
+  );
+  expect(new Set(boxes.map((b: DOMRect) => Math.round(b.top))).size).toBe(1);
+  // Live queue and revenue side by side.
+  const queueTitle = await page.getByText('Live queue', { exact: true }).boundingBox();
+  const revenueTitle = await page.getByText('Revenue, last 7 days', { exact: true }).boundingBox();
+  expect(Math.abs((queueTitle?.y ?? 0) - (revenueTitle?.y ?? 1))).toBeLessThan(4);
+  expect(revenueTitle?.x ?? 0).toBeGreaterThan((queueTitle?.x ?? 0) + 300);
+
+  await bookThroughApi(request, 'Desk Home Reload');
+  await page.clock.fastForward('00:31');
+  await expect(page.getByRole('button', { name: `Waiting now: ${before + 1}` })).toBeVisible();
+});
+
+test('a walk-in booked with the keyboard alone', async ({ page }) => {
+  await page.setViewportSize(DESK);
+  await signIn(page, STAFF);
+  await page.getByTestId('nav-rail').getByRole('button', { name: 'Add walk-in patient' }).click();
+  await expect(page.getByRole('heading', { name: 'Add walk-in' })).toBeVisible();
+
+  await page.getByLabel('Mobile number').focus();
+  await page.keyboard.type('9000067890');
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Patient name')).toBeFocused();
+  await page.keyboard.type('Keya Sen');
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Age')).toBeFocused();
+  await page.keyboard.type('29');
+  await tabTo(page, 'Tab', /^Female$/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('button', { name: 'Female', exact: true })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await tabTo(page, 'Tab', /^Dr\. Ananya Ghosh/);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('TODAY', { exact: true })).toBeVisible();
+
+  // Back in a text field, Enter sends the form.
+  await tabTo(page, 'Shift+Tab', /^Age$/);
+  await page.keyboard.press('Enter');
+  await expect(
+    page.getByText(/^Token \d{2} \((morning|evening) session\) given to Keya Sen$/),
+  ).toBeVisible();
+  await expect(page).not.toHaveURL(/\/queue\/add$/);
+});
+
+/** Presses the key until the focused element's accessible name matches, at most 40 times. */
+async function tabTo(page: Page, key: 'Tab' | 'Shift+Tab', name: RegExp): Promise<void> {
+  for (let i = 0; i < 40; i += 1) {
+    await page.keyboard.press(key);
+    const focused = await page.evaluate(() => {
+      const el = document.activeElement;
+      return el?.getAttribute('aria-label') ?? el?.textContent ?? '';
+    });
+    if (name.test(focused)) return;
+  }
+  throw new Error(`Nothing named ${String(name)} took the focus`);
+}

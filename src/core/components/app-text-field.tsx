@@ -14,6 +14,7 @@ import {
 import { poppins, useAppTheme } from '@/core/theme';
 
 import { AppIcon } from './app-icon';
+import { useSubmitOnEnter } from './submit-on-enter';
 
 /** Gives a message when the value is not acceptable, else null. */
 export type FieldValidator = (value: string) => string | null;
@@ -87,6 +88,7 @@ function AppTextFieldInner(
   const t = theme.tokens;
   const input = useRef<TextInput>(null);
   const [focused, setFocused] = useState(false);
+  const formSubmit = useSubmitOnEnter();
   const [concealed, setConcealed] = useState(true);
   const [validationError, setValidationError] = useState<string | null>(null);
 
@@ -138,7 +140,9 @@ function AppTextFieldInner(
           keyboardType={keyboardType}
           returnKeyType={returnKeyType}
           secureTextEntry={hidden && concealed}
-          onSubmitEditing={(event) => onSubmit?.(event.nativeEvent.text)}
+          onSubmitEditing={(event) =>
+            onSubmit ? onSubmit(event.nativeEvent.text) : formSubmit?.()
+          }
           editable={!readOnly}
           readOnly={readOnly}
           maxLength={maxLength}

@@ -36,4 +36,5 @@ export { PAGE_PADDING, BottomInsetTaken } from './page-frame';
 export { AsyncArea, asyncState, type AsyncAreaProps, type AsyncSource } from './async-area';
 export { useConfirm, ConfirmHost, type ConfirmQuestion } from './confirm';
 export { DoctorNotFound } from './doctor-not-found';
+export { SubmitOnEnter, useSubmitOnEnter } from './submit-on-enter';
 export { RouteDoctorArea, type RouteDoctorAreaProps } from './route-doctor-area';

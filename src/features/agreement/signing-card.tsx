@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppCard, AppTextField, PrimaryButton } from '@/core/components';
+import { AppCard, AppTextField, PrimaryButton, SubmitOnEnter } from '@/core/components';
 import { CheckboxRow, SelectField } from '@/core/components/fields';
 import { poppins, useAppTheme, useAppTokens } from '@/core/theme';
 
@@ -26,43 +26,45 @@ export function SigningCard({ draft, onChange, busy, onSign }: SigningCardProps)
   };
   return (
     <AppCard padding={16} testID="signing-card">
-      <View style={styles.column}>
-        <Text style={[theme.text.labelSmall, { color: t.textMuted }]}>SIGN THE AGREEMENT</Text>
-        <AppTextField
-          label="Your full name"
-          value={draft.name}
-          onChangeText={(name) => onChange({ ...draft, name })}
-          autoCapitalize="words"
-          autoComplete="name"
-        />
-        <SelectField
-          label="Your designation"
-          value={draft.designation}
-          options={DESIGNATION_OPTIONS}
-          onChange={(designation) => onChange({ ...draft, designation })}
-        />
-        <View>
-          {CONFIRMATIONS.map((text, i) => (
-            <CheckboxRow
-              key={i}
-              label={text}
-              checked={draft.confirmed[i]}
-              onChange={(checked) => tick(i, checked)}
-            />
-          ))}
+      <SubmitOnEnter onSubmit={canSign(draft) && !busy ? onSign : null}>
+        <View style={styles.column}>
+          <Text style={[theme.text.labelSmall, { color: t.textMuted }]}>SIGN THE AGREEMENT</Text>
+          <AppTextField
+            label="Your full name"
+            value={draft.name}
+            onChangeText={(name) => onChange({ ...draft, name })}
+            autoCapitalize="words"
+            autoComplete="name"
+          />
+          <SelectField
+            label="Your designation"
+            value={draft.designation}
+            options={DESIGNATION_OPTIONS}
+            onChange={(designation) => onChange({ ...draft, designation })}
+          />
+          <View>
+            {CONFIRMATIONS.map((text, i) => (
+              <CheckboxRow
+                key={i}
+                label={text}
+                checked={draft.confirmed[i]}
+                onChange={(checked) => tick(i, checked)}
+              />
+            ))}
+          </View>
+          <PrimaryButton
+            expanded
+            icon="draw"
+            label="Sign agreement"
+            busy={busy}
+            onPress={canSign(draft) ? onSign : null}
+          />
+          <Text style={[styles.legal, { color: t.textMuted }]}>
+            Signing here is legally valid under the Information Technology Act, 2000. We record your
+            name, designation, the time and your network address, and give you a PDF copy.
+          </Text>
         </View>
-        <PrimaryButton
-          expanded
-          icon="draw"
-          label="Sign agreement"
-          busy={busy}
-          onPress={canSign(draft) ? onSign : null}
-        />
-        <Text style={[styles.legal, { color: t.textMuted }]}>
-          Signing here is legally valid under the Information Technology Act, 2000. We record your
-          name, designation, the time and your network address, and give you a PDF copy.
-        </Text>
-      </View>
+      </SubmitOnEnter>
     </AppCard>
   );
 }

@@ -14,6 +14,7 @@ import {
   SearchField,
   SectionHeader,
 } from '@/core/components';
+import { useWide } from '@/core/layout/use-wide';
 import { NotificationBell } from '@/core/push/notification-bell';
 import { appointmentsProvider, useAppointments } from '@/core/providers/appointments';
 import { authProvider } from '@/core/providers/auth';
@@ -70,6 +71,8 @@ export function DashboardScreen() {
   const shopName = shop.data?.name;
   const canQueue = access.can('queue');
   const canRevenue = access.can('revenue');
+  const wide = useWide();
+  const besideEachOther = wide && canQueue && canRevenue;
 
   useLocationRequest(access.isStaff);
 
@@ -102,7 +105,14 @@ export function DashboardScreen() {
   const query = search.trim().toLowerCase();
 
   return (
-    <Page onRefresh={refresh} width="wide" gap={16} testID="dashboard">
+    // No push message reaches a browser: the figures and the queue reload by themselves there.
+    <Page
+      onRefresh={refresh}
+      autoRefreshMs={HOME_RELOAD_MS}
+      width="wide"
+      gap={16}
+      testID="dashboard"
+    >
       <View style={styles.header}>
         <BrandLogo height={26} />
         <View style={styles.headerEnd}>
@@ -164,29 +174,37 @@ export function DashboardScreen() {
             {(figures) => <StatsGrid stats={figures} access={access} />}
           </AsyncArea>
 
-          {canQueue ? (
-            <View style={styles.section}>
-              <SectionHeader
-                title="Live queue"
-                actionLabel="Open queue"
-                onAction={() => router.replace('/queue')}
-              />
-              <View style={styles.sectionBody}>
-                <LiveQueue state={appointments} today={today} />
-              </View>
-            </View>
-          ) : null}
+          {canQueue || canRevenue ? (
+            <View style={besideEachOther ? styles.sideBySide : styles.stacked}>
+              {canQueue ? (
+                <View style={[styles.section, besideEachOther && styles.half]}>
+                  <SectionHeader
+                    title="Live queue"
+                    actionLabel="Open queue"
+                    onAction={() => router.replace('/queue')}
+                  />
+                  <View style={styles.sectionBody}>
+                    <LiveQueue state={appointments} today={today} />
+                  </View>
+                </View>
+              ) : null}
 
-          {canRevenue ? (
-            <View style={styles.section}>
-              <SectionHeader
-                title="Revenue, last 7 days"
-                actionLabel="Details"
-                onAction={() => router.replace('/revenue')}
-              />
-              <View style={styles.sectionBody}>
-                <RevenueChart data={week.data} isLoading={week.isLoading} isError={week.isError} />
-              </View>
+              {canRevenue ? (
+                <View style={[styles.section, besideEachOther && styles.half]}>
+                  <SectionHeader
+                    title="Revenue, last 7 days"
+                    actionLabel="Details"
+                    onAction={() => router.replace('/revenue')}
+                  />
+                  <View style={styles.sectionBody}>
+                    <RevenueChart
+                      data={week.data}
+                      isLoading={week.isLoading}
+                      isError={week.isError}
+                    />
+                  </View>
+                </View>
+              ) : null}
             </View>
           ) : null}
 
@@ -209,7 +227,12 @@ export function DashboardScreen() {
   );
 }
 
+const HOME_RELOAD_MS = 30_000;
+
 const styles = StyleSheet.create({
+  stacked: { gap: 16 },
+  sideBySide: { flexDirection: 'row', alignItems: 'flex-start', gap: 20 },
+  half: { flex: 1, minWidth: 0 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   profile: {

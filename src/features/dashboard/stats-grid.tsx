@@ -2,6 +2,7 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, AppIcon, SkeletonBox, type AppIconName } from '@/core/components';
+import { useWide } from '@/core/layout/use-wide';
 import type { Access } from '@/core/providers/access';
 import { AppTheme, poppins, useAppTokens } from '@/core/theme';
 import { rupeesIndian } from '@/core/utils/money';
@@ -60,10 +61,10 @@ export function statTiles(stats: DashboardStats, access: Access): Tile[] {
   return tiles;
 }
 
-function StatCard({ tile }: { tile: Tile }) {
+function StatCard({ tile, wide }: { tile: Tile; wide: boolean }) {
   const t = useAppTokens();
   return (
-    <View style={styles.cell}>
+    <View style={wide ? styles.wideCell : styles.cell}>
       <AppCard
         onPress={tile.open}
         highlighted={tile.highlighted}
@@ -94,28 +95,35 @@ function StatCard({ tile }: { tile: Tile }) {
 }
 
 export function StatsGrid({ stats, access }: { stats: DashboardStats; access: Access }) {
+  const wide = useWide();
   return (
-    <View style={styles.grid}>
+    <View style={wide ? styles.wideRow : styles.grid} testID="stats-grid">
       {statTiles(stats, access).map((tile) => (
-        <StatCard key={tile.label} tile={tile} />
+        <StatCard key={tile.label} tile={tile} wide={wide} />
       ))}
     </View>
   );
 }
 
 export function StatsSkeleton() {
+  const wide = useWide();
   return (
-    <View style={styles.grid}>
+    <View style={wide ? styles.wideRow : styles.grid}>
       {[0, 1, 2, 3].map((i) => (
-        <View key={i} style={styles.cell}>
-          <SkeletonBox height={110} radius={18} />
+        <View key={i} style={wide ? styles.wideCell : styles.cell}>
+          <SkeletonBox height={wide ? WIDE_TILE_HEIGHT : 110} radius={18} />
         </View>
       ))}
     </View>
   );
 }
 
+/** On a wide screen the figures sit in one row and keep this height, whatever the width. */
+const WIDE_TILE_HEIGHT = 116;
+
 const styles = StyleSheet.create({
+  wideRow: { flexDirection: 'row', gap: 12 },
+  wideCell: { flex: 1, height: WIDE_TILE_HEIGHT },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
   cell: { width: '48.3%', aspectRatio: 1.45 },
   fill: { flex: 1 },

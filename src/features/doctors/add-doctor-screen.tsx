@@ -2,7 +2,13 @@ import { router } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon, AppTextField, CircleIconButton, PrimaryButton } from '@/core/components';
+import {
+  AppIcon,
+  AppTextField,
+  CircleIconButton,
+  PrimaryButton,
+  SubmitOnEnter,
+} from '@/core/components';
 import { ChoiceChip, NoticeBox, SelectField } from '@/core/components/fields';
 import { Page } from '@/core/components/page';
 import { RemoteConfig } from '@/core/config/remote-config';
@@ -157,184 +163,188 @@ export function AddDoctorScreen() {
       gap={16}
       testID="add-doctor"
     >
-      <FormSection icon="badge" title="Identity">
-        <AppTextField
-          label="Registration number"
-          hint="e.g. WBMC-12345"
-          value={draft.registration}
-          onChangeText={form.changeRegistration}
-          inputFilter={upperCase}
-          autoCapitalize="characters"
-          suffix={registrationSuffix}
-          errorText={errors.registration}
-        />
-        {locked && (
-          <NoticeBox tone="success" icon="lock">
-            This doctor is already on Sanvora. Their details are filled in and locked; just set your
-            fee and tokens below.
-          </NoticeBox>
-        )}
-        <AppTextField
-          label="Full name"
-          hint={'Without "Dr."'}
-          value={draft.name}
-          onChangeText={(name) => set({ name })}
-          autoCapitalize="words"
-          readOnly={locked}
-          errorText={errors.name}
-        />
-        <FieldLabel>GENDER</FieldLabel>
-        <View style={styles.genders}>
-          {DOCTOR_GENDERS.map((gender) => (
-            <ChoiceChip
-              key={gender}
-              label={gender}
-              selected={draft.gender === gender}
-              disabled={locked}
-              onPress={() => set({ gender })}
-              style={styles.gender}
-            />
-          ))}
-        </View>
-        <AppTextField
-          label="Mobile number"
-          hint="10-digit number"
-          value={draft.phone}
-          onChangeText={form.changePhone}
-          inputFilter={digitsOnly}
-          keyboardType="phone-pad"
-          maxLength={10}
-          prefixText="+91"
-          readOnly={locked}
-          errorText={errors.phone ?? (!locked && draft.phoneTaken ? PHONE_TAKEN : null)}
-        />
-        <AppTextField
-          label="Current hospital / affiliation"
-          hint="Optional"
-          value={draft.affiliation}
-          onChangeText={(affiliation) => set({ affiliation })}
-          autoCapitalize="words"
-          readOnly={locked}
-        />
-      </FormSection>
-
-      <FormSection icon="medical_services" title="Specialty and qualifications">
-        <SelectField
-          label="Specialty"
-          value={draft.specialty}
-          options={specialtyOptions(specialties, draft.specialty).map((name) => ({
-            value: name,
-            label: name,
-          }))}
-          onChange={(specialty) =>
-            update((d) => (d.specialty === specialty ? d : { ...d, specialty, qualifications: [] }))
-          }
-          placeholder="Choose a specialty"
-          disabled={locked}
-          error={errors.specialty}
-        />
-        {draft.specialty !== null && (
-          <>
-            <FieldLabel>QUALIFICATIONS · MBBS IS ADDED AUTOMATICALLY</FieldLabel>
-            <View style={styles.chips}>
-              {qualificationChips(listed, draft.qualifications).map((q) => (
-                <ChoiceChip
-                  key={q}
-                  label={q}
-                  selected={isChosen(draft.qualifications, q)}
-                  disabled={locked}
-                  onPress={() =>
-                    update((d) => ({
-                      ...d,
-                      qualifications: toggleQualification(d.qualifications, q),
-                    }))
-                  }
-                />
-              ))}
-            </View>
-            {!locked && (
-              <View style={styles.otherRow}>
-                <View style={styles.otherField}>
-                  <AppTextField
-                    label="Other qualification"
-                    hint="Optional, e.g. FRCS"
-                    value={draft.otherQualification}
-                    onChangeText={(otherQualification) => set({ otherQualification })}
-                    autoCapitalize="characters"
-                    returnKeyType="done"
-                    onSubmit={addOther}
-                  />
-                </View>
-                <CircleIconButton
-                  icon="add"
-                  tooltip="Add qualification"
-                  size={44}
-                  onPress={addOther}
-                />
-              </View>
-            )}
-          </>
-        )}
-        <AppTextField
-          label="Experience (years)"
-          hint="e.g. 12"
-          value={draft.experience}
-          onChangeText={(experience) => set({ experience })}
-          inputFilter={digitsOnly}
-          keyboardType="number-pad"
-          readOnly={locked}
-          errorText={errors.experience}
-        />
-      </FormSection>
-
-      <FormSection icon="storefront" title="At your clinic">
-        <FieldPair>
-          <PairItem>
-            <AppTextField
-              label="Fee (₹)"
-              hint="e.g. 500"
-              value={draft.fee}
-              onChangeText={(fee) => set({ fee })}
-              inputFilter={digitsOnly}
-              keyboardType="number-pad"
-            />
-          </PairItem>
-          <PairItem>
-            <AppTextField
-              label="Tokens per day"
-              hint="e.g. 30"
-              value={draft.tokens}
-              onChangeText={(tokens) => set({ tokens })}
-              inputFilter={digitsOnly}
-              keyboardType="number-pad"
-              errorText={errors.tokens}
-            />
-          </PairItem>
-        </FieldPair>
-      </FormSection>
-
-      {rules.advanceAvailable && (
-        <FormSection icon="payments" title="Advance to book">
-          <AdvancePolicyFields
-            value={draft.advance}
-            onChange={(advance) => set({ advance })}
-            errors={errors}
+      <SubmitOnEnter onSubmit={submit}>
+        <FormSection icon="badge" title="Identity">
+          <AppTextField
+            label="Registration number"
+            hint="e.g. WBMC-12345"
+            value={draft.registration}
+            onChangeText={form.changeRegistration}
+            inputFilter={upperCase}
+            autoCapitalize="characters"
+            suffix={registrationSuffix}
+            errorText={errors.registration}
+          />
+          {locked && (
+            <NoticeBox tone="success" icon="lock">
+              This doctor is already on Sanvora. Their details are filled in and locked; just set
+              your fee and tokens below.
+            </NoticeBox>
+          )}
+          <AppTextField
+            label="Full name"
+            hint={'Without "Dr."'}
+            value={draft.name}
+            onChangeText={(name) => set({ name })}
+            autoCapitalize="words"
+            readOnly={locked}
+            errorText={errors.name}
+          />
+          <FieldLabel>GENDER</FieldLabel>
+          <View style={styles.genders}>
+            {DOCTOR_GENDERS.map((gender) => (
+              <ChoiceChip
+                key={gender}
+                label={gender}
+                selected={draft.gender === gender}
+                disabled={locked}
+                onPress={() => set({ gender })}
+                style={styles.gender}
+              />
+            ))}
+          </View>
+          <AppTextField
+            label="Mobile number"
+            hint="10-digit number"
+            value={draft.phone}
+            onChangeText={form.changePhone}
+            inputFilter={digitsOnly}
+            keyboardType="phone-pad"
+            maxLength={10}
+            prefixText="+91"
+            readOnly={locked}
+            errorText={errors.phone ?? (!locked && draft.phoneTaken ? PHONE_TAKEN : null)}
+          />
+          <AppTextField
+            label="Current hospital / affiliation"
+            hint="Optional"
+            value={draft.affiliation}
+            onChangeText={(affiliation) => set({ affiliation })}
+            autoCapitalize="words"
+            readOnly={locked}
           />
         </FormSection>
-      )}
 
-      <VerificationDeclaration
-        confirmed={draft.verified}
-        onChange={(verified) => set({ verified })}
-      />
+        <FormSection icon="medical_services" title="Specialty and qualifications">
+          <SelectField
+            label="Specialty"
+            value={draft.specialty}
+            options={specialtyOptions(specialties, draft.specialty).map((name) => ({
+              value: name,
+              label: name,
+            }))}
+            onChange={(specialty) =>
+              update((d) =>
+                d.specialty === specialty ? d : { ...d, specialty, qualifications: [] },
+              )
+            }
+            placeholder="Choose a specialty"
+            disabled={locked}
+            error={errors.specialty}
+          />
+          {draft.specialty !== null && (
+            <>
+              <FieldLabel>QUALIFICATIONS · MBBS IS ADDED AUTOMATICALLY</FieldLabel>
+              <View style={styles.chips}>
+                {qualificationChips(listed, draft.qualifications).map((q) => (
+                  <ChoiceChip
+                    key={q}
+                    label={q}
+                    selected={isChosen(draft.qualifications, q)}
+                    disabled={locked}
+                    onPress={() =>
+                      update((d) => ({
+                        ...d,
+                        qualifications: toggleQualification(d.qualifications, q),
+                      }))
+                    }
+                  />
+                ))}
+              </View>
+              {!locked && (
+                <View style={styles.otherRow}>
+                  <View style={styles.otherField}>
+                    <AppTextField
+                      label="Other qualification"
+                      hint="Optional, e.g. FRCS"
+                      value={draft.otherQualification}
+                      onChangeText={(otherQualification) => set({ otherQualification })}
+                      autoCapitalize="characters"
+                      returnKeyType="done"
+                      onSubmit={addOther}
+                    />
+                  </View>
+                  <CircleIconButton
+                    icon="add"
+                    tooltip="Add qualification"
+                    size={44}
+                    onPress={addOther}
+                  />
+                </View>
+              )}
+            </>
+          )}
+          <AppTextField
+            label="Experience (years)"
+            hint="e.g. 12"
+            value={draft.experience}
+            onChangeText={(experience) => set({ experience })}
+            inputFilter={digitsOnly}
+            keyboardType="number-pad"
+            readOnly={locked}
+            errorText={errors.experience}
+          />
+        </FormSection>
 
-      <PrimaryButton
-        label={addButtonLabel(draft.name, Format.doctorName)}
-        icon="check"
-        expanded
-        busy={add.isPending || searching}
-        onPress={submit}
-      />
+        <FormSection icon="storefront" title="At your clinic">
+          <FieldPair>
+            <PairItem>
+              <AppTextField
+                label="Fee (₹)"
+                hint="e.g. 500"
+                value={draft.fee}
+                onChangeText={(fee) => set({ fee })}
+                inputFilter={digitsOnly}
+                keyboardType="number-pad"
+              />
+            </PairItem>
+            <PairItem>
+              <AppTextField
+                label="Tokens per day"
+                hint="e.g. 30"
+                value={draft.tokens}
+                onChangeText={(tokens) => set({ tokens })}
+                inputFilter={digitsOnly}
+                keyboardType="number-pad"
+                errorText={errors.tokens}
+              />
+            </PairItem>
+          </FieldPair>
+        </FormSection>
+
+        {rules.advanceAvailable && (
+          <FormSection icon="payments" title="Advance to book">
+            <AdvancePolicyFields
+              value={draft.advance}
+              onChange={(advance) => set({ advance })}
+              errors={errors}
+            />
+          </FormSection>
+        )}
+
+        <VerificationDeclaration
+          confirmed={draft.verified}
+          onChange={(verified) => set({ verified })}
+        />
+
+        <PrimaryButton
+          label={addButtonLabel(draft.name, Format.doctorName)}
+          icon="check"
+          expanded
+          busy={add.isPending || searching}
+          onPress={submit}
+        />
+      </SubmitOnEnter>
     </Page>
   );
 }

@@ -2,7 +2,14 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ProgressBar } from 'react-native-paper';
 
-import { AppCard, AppIcon, AppTextField, PrimaryButton, SecondaryButton } from '@/core/components';
+import {
+  AppCard,
+  AppIcon,
+  AppTextField,
+  PrimaryButton,
+  SecondaryButton,
+  SubmitOnEnter,
+} from '@/core/components';
 import { AsyncArea } from '@/core/components/async-area';
 import { useConfirm } from '@/core/components/confirm';
 import { ChoiceChip, DateField, NoticeBox, SelectField } from '@/core/components/fields';
@@ -168,6 +175,11 @@ function AbsencePlanner({ doctor }: { doctor: Doctor }) {
   const count = draft.bookings?.length ?? 0;
   const fromRange = fromLimits(today);
   const toRange = toLimits(draft, today);
+  // Enter in the reason runs the button the page shows next, when it may run.
+  let enterAction: (() => void) | null = null;
+  if (!busy && draft.from !== null && draft.bookings === null) enterAction = checkBookings;
+  else if (!busy && draft.bookings !== null && count === 0) enterAction = save;
+  else if (!busy && count > 0 && draft.preview !== null) enterAction = save;
 
   return (
     <Page title="Doctor absent" subtitle={Format.doctorName(doctor.name)} back>
@@ -237,12 +249,14 @@ function AbsencePlanner({ doctor }: { doctor: Doctor }) {
         ))}
       </View>
       {draft.reason === 'Other' ? (
-        <AppTextField
-          label="Reason"
-          value={draft.otherReason}
-          maxLength={OTHER_REASON_MAX}
-          onChangeText={(text) => void apply({ type: 'otherReason', text })}
-        />
+        <SubmitOnEnter onSubmit={enterAction}>
+          <AppTextField
+            label="Reason"
+            value={draft.otherReason}
+            maxLength={OTHER_REASON_MAX}
+            onChangeText={(text) => void apply({ type: 'otherReason', text })}
+          />
+        </SubmitOnEnter>
       ) : null}
 
       {draft.from !== null && draft.bookings === null ? (

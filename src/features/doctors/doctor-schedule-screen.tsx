@@ -10,7 +10,14 @@ import {
   View,
 } from 'react-native';
 
-import { AppCard, AppIcon, AppTextField, CircleIconButton, PrimaryButton } from '@/core/components';
+import {
+  AppCard,
+  AppIcon,
+  AppTextField,
+  CircleIconButton,
+  PrimaryButton,
+  SubmitOnEnter,
+} from '@/core/components';
 import { AsyncArea } from '@/core/components/async-area';
 import { TimeField } from '@/core/components/fields';
 import { Page } from '@/core/components/page';
@@ -165,69 +172,71 @@ function ScheduleEditor({ doctor }: { doctor: Doctor }) {
       </ScrollView>
 
       <StepLabel text={hoursSectionLabel(picked.length)} />
-      <AppCard>
-        {rows.map((row, index) => (
-          <View key={row.key}>
-            {index > 0 ? <RowDivider /> : null}
-            {several ? (
-              <View style={styles.rowHead}>
-                <Text style={theme.text.labelSmall}>{`SESSION ${index + 1}`}</Text>
-                <CircleIconButton
-                  icon="close"
-                  size={32}
-                  tooltip={`Remove session ${index + 1}`}
-                  onPress={() => removeRow(row.key)}
-                />
+      <SubmitOnEnter onSubmit={busy ? null : saveHours}>
+        <AppCard>
+          {rows.map((row, index) => (
+            <View key={row.key}>
+              {index > 0 ? <RowDivider /> : null}
+              {several ? (
+                <View style={styles.rowHead}>
+                  <Text style={theme.text.labelSmall}>{`SESSION ${index + 1}`}</Text>
+                  <CircleIconButton
+                    icon="close"
+                    size={32}
+                    tooltip={`Remove session ${index + 1}`}
+                    onPress={() => removeRow(row.key)}
+                  />
+                </View>
+              ) : null}
+              <View style={styles.times}>
+                <View style={styles.time}>
+                  <TimeField
+                    label="From"
+                    accessibilityLabel={several ? `From, session ${index + 1}` : 'From'}
+                    value={row.from === '' ? null : row.from}
+                    onChange={(value) => setRow(row.key, { from: value ?? '' })}
+                  />
+                </View>
+                <View style={styles.arrow}>
+                  <AppIcon name="arrow_forward" size={18} color={t.textMuted} />
+                </View>
+                <View style={styles.time}>
+                  <TimeField
+                    label="To"
+                    accessibilityLabel={several ? `To, session ${index + 1}` : 'To'}
+                    value={row.to === '' ? null : row.to}
+                    onChange={(value) => setRow(row.key, { to: value ?? '' })}
+                  />
+                </View>
               </View>
-            ) : null}
-            <View style={styles.times}>
-              <View style={styles.time}>
-                <TimeField
-                  label="From"
-                  accessibilityLabel={several ? `From, session ${index + 1}` : 'From'}
-                  value={row.from === '' ? null : row.from}
-                  onChange={(value) => setRow(row.key, { from: value ?? '' })}
-                />
-              </View>
-              <View style={styles.arrow}>
-                <AppIcon name="arrow_forward" size={18} color={t.textMuted} />
-              </View>
-              <View style={styles.time}>
-                <TimeField
-                  label="To"
-                  accessibilityLabel={several ? `To, session ${index + 1}` : 'To'}
-                  value={row.to === '' ? null : row.to}
-                  onChange={(value) => setRow(row.key, { to: value ?? '' })}
-                />
-              </View>
+              {several ? (
+                <View style={styles.tokens}>
+                  <AppTextField
+                    label="Tokens in this session"
+                    accessibilityLabel={`Tokens in session ${index + 1}`}
+                    value={row.tokens}
+                    onChangeText={(text) => setRow(row.key, { tokens: text })}
+                    inputFilter={(text) => text.replace(/\D/g, '')}
+                    hint={String(doctor.maxBookings)}
+                    keyboardType="number-pad"
+                    maxLength={3}
+                    suffix={<AppIcon name="confirmation_number" size={18} color={t.textMuted} />}
+                  />
+                </View>
+              ) : null}
             </View>
-            {several ? (
-              <View style={styles.tokens}>
-                <AppTextField
-                  label="Tokens in this session"
-                  accessibilityLabel={`Tokens in session ${index + 1}`}
-                  value={row.tokens}
-                  onChangeText={(text) => setRow(row.key, { tokens: text })}
-                  inputFilter={(text) => text.replace(/\D/g, '')}
-                  hint={String(doctor.maxBookings)}
-                  keyboardType="number-pad"
-                  maxLength={3}
-                  suffix={<AppIcon name="confirmation_number" size={18} color={t.textMuted} />}
-                />
-              </View>
-            ) : null}
-          </View>
-        ))}
-        {addLabel ? (
-          <View style={styles.addRow}>
-            <TextAction label={addLabel} icon="add" onPress={addRow} />
-          </View>
-        ) : null}
-        <Text style={[theme.text.bodySmall, styles.note]}>
-          {rowsNote(rows.length, doctor.maxBookings)}
-        </Text>
-        <PrimaryButton label="Save hours" busy={busy} onPress={saveHours} expanded />
-      </AppCard>
+          ))}
+          {addLabel ? (
+            <View style={styles.addRow}>
+              <TextAction label={addLabel} icon="add" onPress={addRow} />
+            </View>
+          ) : null}
+          <Text style={[theme.text.bodySmall, styles.note]}>
+            {rowsNote(rows.length, doctor.maxBookings)}
+          </Text>
+          <PrimaryButton label="Save hours" busy={busy} onPress={saveHours} expanded />
+        </AppCard>
+      </SubmitOnEnter>
 
       <StepLabel text="UPCOMING HOURS" />
       {upcoming.length === 0 ? (

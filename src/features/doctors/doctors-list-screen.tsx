@@ -14,6 +14,7 @@ import {
   StatusPill,
 } from '@/core/components';
 import { SegmentedChoice } from '@/core/components/fields';
+import { useWide } from '@/core/layout/use-wide';
 import { StatusTone } from '@/core/models/appointment';
 import { Doctor } from '@/core/models/doctor';
 import { dataOf } from '@/core/providers/async-value';
@@ -88,6 +89,7 @@ function DoctorsBody({ doctors, owner }: { doctors: readonly Doctor[]; owner: bo
   const today = Doctor.today;
   const counts = doctorCounts(doctors, today);
   const shown = shownDoctors(doctors, todayOnly, today);
+  const wide = useWide();
 
   let body: ReactNode;
   if (doctors.length === 0) {
@@ -117,11 +119,16 @@ function DoctorsBody({ doctors, owner }: { doctors: readonly Doctor[]; owner: bo
       />
     );
   } else {
-    body = shown.map((doctor) => (
-      <View key={doctor.id} style={styles.cardGap}>
-        <DoctorCard doctor={doctor} todayOnly={todayOnly} today={today} />
+    // Two cards across on a desk screen; a card's lines stay short enough for half the page.
+    body = (
+      <View style={wide ? styles.grid : null}>
+        {shown.map((doctor) => (
+          <View key={doctor.id} style={wide ? styles.gridCell : styles.cardGap}>
+            <DoctorCard doctor={doctor} todayOnly={todayOnly} today={today} />
+          </View>
+        ))}
       </View>
-    ));
+    );
   }
 
   return (
@@ -151,9 +158,11 @@ export function DoctorsListScreen() {
   const state = useDoctors();
   const access = useAccess();
   const doctors = dataOf(state);
+  const wide = useWide();
   return (
     <Page
       title="Doctors"
+      width={wide ? 'wide' : 'form'}
       subtitle={doctors ? doctorsSubtitle(doctors, Doctor.today) : null}
       actions={
         access.isOwner ? (
@@ -178,6 +187,8 @@ const styles = StyleSheet.create({
   selector: { marginTop: 16 },
   body: { flexGrow: 1, marginTop: 16 },
   cardGap: { marginBottom: 10 },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  gridCell: { width: '49.2%', marginBottom: 12 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardText: { flex: 1, marginHorizontal: 14 },
   line: { marginTop: 2 },

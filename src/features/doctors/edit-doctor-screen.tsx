@@ -11,6 +11,7 @@ import {
   ErrorState,
   failureLook,
   PrimaryButton,
+  SubmitOnEnter,
 } from '@/core/components';
 import { Page } from '@/core/components/page';
 import { RemoteConfig } from '@/core/config/remote-config';
@@ -94,60 +95,62 @@ function EditForm({ doctor }: { doctor: Doctor }) {
   };
 
   return (
-    <View style={styles.blocks}>
-      <IdentityCard doctor={doctor} />
-      <FieldLabel>AT YOUR CLINIC</FieldLabel>
-      <FieldPair>
-        <PairItem>
-          <AppTextField
-            label="Fee (₹)"
-            hint="e.g. 500"
-            value={draft.fee}
-            onChangeText={(fee) => set({ fee })}
-            inputFilter={decimalOnly}
-            keyboardType="decimal-pad"
-            errorText={errors.fee}
-          />
-        </PairItem>
-        <PairItem>
-          <AppTextField
-            label="Tokens per day"
-            hint="e.g. 30"
-            value={draft.tokens}
-            onChangeText={(tokens) => set({ tokens })}
-            inputFilter={digitsOnly}
-            keyboardType="number-pad"
-            errorText={errors.tokens}
-          />
-        </PairItem>
-      </FieldPair>
-      <AppTextField
-        label="Experience (years)"
-        hint="e.g. 12"
-        value={draft.experience}
-        onChangeText={(experience) => set({ experience })}
-        inputFilter={digitsOnly}
-        keyboardType="number-pad"
-      />
-      <AppTextField
-        label="Current hospital / affiliation"
-        hint="Optional"
-        value={draft.affiliation}
-        onChangeText={(affiliation) => set({ affiliation })}
-        autoCapitalize="words"
-      />
-      {doctor.advanceAvailable && (
-        <>
-          <FieldLabel>ADVANCE TO BOOK</FieldLabel>
-          <AdvancePolicyFields
-            value={draft.advance}
-            onChange={(advance) => set({ advance })}
-            errors={errors}
-          />
-        </>
-      )}
-      <PrimaryButton label="Save changes" expanded busy={save.isPending} onPress={submit} />
-    </View>
+    <SubmitOnEnter onSubmit={submit}>
+      <View style={styles.blocks}>
+        <IdentityCard doctor={doctor} />
+        <FieldLabel>AT YOUR CLINIC</FieldLabel>
+        <FieldPair>
+          <PairItem>
+            <AppTextField
+              label="Fee (₹)"
+              hint="e.g. 500"
+              value={draft.fee}
+              onChangeText={(fee) => set({ fee })}
+              inputFilter={decimalOnly}
+              keyboardType="decimal-pad"
+              errorText={errors.fee}
+            />
+          </PairItem>
+          <PairItem>
+            <AppTextField
+              label="Tokens per day"
+              hint="e.g. 30"
+              value={draft.tokens}
+              onChangeText={(tokens) => set({ tokens })}
+              inputFilter={digitsOnly}
+              keyboardType="number-pad"
+              errorText={errors.tokens}
+            />
+          </PairItem>
+        </FieldPair>
+        <AppTextField
+          label="Experience (years)"
+          hint="e.g. 12"
+          value={draft.experience}
+          onChangeText={(experience) => set({ experience })}
+          inputFilter={digitsOnly}
+          keyboardType="number-pad"
+        />
+        <AppTextField
+          label="Current hospital / affiliation"
+          hint="Optional"
+          value={draft.affiliation}
+          onChangeText={(affiliation) => set({ affiliation })}
+          autoCapitalize="words"
+        />
+        {doctor.advanceAvailable && (
+          <>
+            <FieldLabel>ADVANCE TO BOOK</FieldLabel>
+            <AdvancePolicyFields
+              value={draft.advance}
+              onChange={(advance) => set({ advance })}
+              errors={errors}
+            />
+          </>
+        )}
+        <PrimaryButton label="Save changes" expanded busy={save.isPending} onPress={submit} />
+      </View>
+    </SubmitOnEnter>
   );
 }
 

@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, StatusPill, TokenBadge, type AppIconName } from '@/core/components';
 import type { Appointment } from '@/core/models/appointment';
@@ -34,6 +34,16 @@ export function doctorLine(a: Appointment): string {
   const name = Format.doctorName(a.doctor?.name);
   const hours = a.hours;
   return hours !== null ? `${name} · ${hours}` : name;
+}
+
+/** What a screen reader says on entering a card, so its five buttons name whom they move. */
+export function cardGroupLabel(a: Appointment): string {
+  return `Token ${a.tokenNumber}, ${a.patientDisplayName('Unknown patient')}`;
+}
+
+// A browser announces the group's name before "In" or "Out"; the phone's reader keeps its order.
+function cardGroup(a: Appointment): object | null {
+  return Platform.OS === 'web' ? { role: 'group', 'aria-label': cardGroupLabel(a) } : null;
 }
 
 interface StripProps {
@@ -91,7 +101,7 @@ function QueueCardView({
   const advancePaid = a.advanceStatus === 'paid' && a.advanceAmount !== null;
 
   return (
-    <View testID={`queue-card-${a.id}`} style={[styles.card, frame]}>
+    <View testID={`queue-card-${a.id}`} style={[styles.card, frame]} {...cardGroup(a)}>
       <View style={styles.top}>
         <TokenBadge token={a.tokenNumber} size={54} muted={skipped} />
         <View style={styles.lines}>

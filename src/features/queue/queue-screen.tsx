@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import { memo, startTransition, useCallback, useMemo, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -69,6 +69,7 @@ const reload = () => appointmentsProvider.notifier.fetchAppointments();
 const NO_DOCTORS: readonly Doctor[] = [];
 const NO_APPOINTMENTS: readonly Appointment[] = [];
 const LONG_MESSAGE = { durationMs: 4000 };
+const QUEUE_RELOAD_MS = 30_000;
 
 function webTitle(text: string): object | null {
   // The browser shows it on hover; on Android the accessible label serves TalkBack.
@@ -137,6 +138,83 @@ function ClearQueueButton({ clearing, onPress }: { clearing: boolean; onPress: (
   );
 }
 
+/**
+ * The search field keeps what is typed to itself: a keystroke redraws only the field, and the
+ * queue follows in a transition that the next keystroke may interrupt.
+ */
+const QueueSearch = memo(function QueueSearch({ onSearch }: { onSearch: (text: string) => void }) {
+  const [query, setQuery] = useState('');
+  const change = useCallback(
+    (text: string) => {
+      setQuery(text);
+      startTransition(() => onSearch(text.toLowerCase()));
+    },
+    [onSearch],
+  );
+  return (
+    <SearchField
+      value={query}
+      onChangeText={change}
+      hint="Search patient, phone or ID"
+      style={styles.search}
+    />
+  );
+});
+
+const DoctorChips = memo(function DoctorChips({
+  doctors,
+  doctorId,
+  onChoose,
+}: {
+  doctors: readonly Doctor[];
+  doctorId: string | null;
+  onChoose: (id: string | null) => void;
+}) {
+  if (doctors.length === 0) return null;
+  return (
+    <ChipRow>
+      <ChoiceChip label="All doctors" selected={doctorId === null} onPress={() => onChoose(null)} />
+      {doctors.map((d) => (
+        <ChoiceChip
+          key={d.id}
+          label={Format.doctorName(d.name)}
+          selected={d.id === doctorId}
+          onPress={() => onChoose(d.id)}
+        />
+      ))}
+    </ChipRow>
+  );
+});
+
+const SessionChips = memo(function SessionChips({
+  sessions,
+  sessionNo,
+  onChoose,
+}: {
+  sessions: readonly { sessionNo: number; label: string }[];
+  sessionNo: number | null;
+  onChoose: (sessionNo: number | null) => void;
+}) {
+  if (sessions.length === 0) return null;
+  return (
+    <ChipRow>
+      <ChoiceChip
+        label="All sessions"
+        selected={sessionNo === null}
+        onPress={() => onChoose(null)}
+      />
+      {sessions.map((s) => (
+        <ChoiceChip
+          key={s.sessionNo}
+          label={s.label}
+          selected={s.sessionNo === sessionNo}
+          onPress={() => onChoose(s.sessionNo)}
+        />
+      ))}
+    </ChipRow>
+  );
+});
+
 /** The live token queue of one day, for all doctors or one doctor and session. */
 export function QueueScreen() {
   const t = useAppTokens();
@@ -154,14 +232,13 @@ export function QueueScreen() {
   const [_selectedDate, setSelectedDate] = useState(today);
   const [doctorId, setDoctorId] = useState<string | null>(null);
   const [sessionNo, setSessionNo] = useState<number | null>(null);
-  const [query, setQuery] = useState('');
+  const [search, setSearch] = useState('');
   const [marks, setMarks] = useState<QueueMarks>(NO_MARKS);
   const [clearing, setClearing] = useState(false);
 
-  const search = useDeferredValue(query.toLowerCase());
   const futureDay = _isFutureDate(_selectedDate, today);
   const doctor = doctors.find((d) => d.id === doctorId) ?? null;
-  const sessions = sessionChoices(doctor, _selectedDate);
+  const sessions = useMemo(() => sessionChoices(doctor, _selectedDate), [doctor, _selectedDate]);
   const list = dataOf(appointments) ?? NO_APPOINTMENTS;
 
   // The order does not depend on the search, so typing only narrows the sorted queue.
@@ -176,10 +253,13 @@ export function QueueScreen() {
     setSessionNo(null);
   };
 
-  const chooseDoctor = (id: string | null) => {
-    setDoctorId(id);
-    setSessionNo(null);
-  };
+  const chooseDoctor = useCallback(
+    (id: string | null) => {
+      setDoctorId(id);
+      setSessionNo(null);
+    },
+    [setDoctorId, setSessionNo],
+  );
 
   const { refreshing, refresh } = useRefresh(reload);
 
@@ -224,10 +304,10 @@ export function QueueScreen() {
           return;
       }
     },
-    [marks, _updateStatus],
+    [marks, _updateStatus, setMarks],
   );
 
-  const _clearQueue = async () => {
+  const _clearQueue = useCallback(async () => {
     if (doctorId === null) {
       showMessage('Pick a doctor first to clear their queue.', LONG_MESSAGE);
       return;
@@ -258,7 +338,7 @@ export function QueueScreen() {
     setClearing(false);
     setMarks(NO_MARKS);
     showMessage(clearResultMessage(failures, targets.length));
-  };
+  }, [doctorId, sessionNo, _selectedDate, doctors, confirm, isShown, setClearing, setMarks]);
 
   const renderItem = useCallback<ListRenderItem<Appointment>>(
     ({ item }) => (
@@ -274,14 +354,46 @@ export function QueueScreen() {
     [marks, futureDay, reduceMotion, onAction],
   );
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={refresh}
-      colors={[t.gold]}
-      tintColor={t.gold}
-      progressBackgroundColor={t.surface}
-    />
+  // The list's own props stay the same objects while only the search changes.
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={refresh}
+        colors={[t.gold]}
+        tintColor={t.gold}
+        progressBackgroundColor={t.surface}
+      />
+    ),
+    [refreshing, refresh, t],
+  );
+  const counts = queue.length === 0 ? null : countLine(countQueue(queue));
+  const listHeader = useMemo(
+    () =>
+      counts === null ? null : (
+        <Text style={[theme.text.labelMedium, styles.countLine]}>{counts}</Text>
+      ),
+    [counts, theme],
+  );
+  const listEmpty = useMemo(
+    () => (
+      <View style={{ height: height * 0.45 }}>
+        <EmptyState icon="event_available" title="No one waiting" message={emptyMessage(search)} />
+      </View>
+    ),
+    [height, search],
+  );
+  const canClear = access.can('bookings.cancel') && !futureDay;
+  const actions = useMemo(
+    () => (
+      <>
+        {canClear ? (
+          <ClearQueueButton clearing={clearing} onPress={() => void _clearQueue()} />
+        ) : null}
+        <QueueMenu />
+      </>
+    ),
+    [canClear, clearing, _clearQueue],
   );
 
   const isToday = _selectedDate === today;
@@ -289,14 +401,11 @@ export function QueueScreen() {
     <Page
       title="Live queue"
       scroll={false}
-      actions={
-        <>
-          {access.can('bookings.cancel') && !futureDay ? (
-            <ClearQueueButton clearing={clearing} onPress={() => void _clearQueue()} />
-          ) : null}
-          <QueueMenu />
-        </>
-      }
+      // No push message reaches a browser: the queue reloads by itself there. The day, doctor,
+      // session and marks live in this screen's state, so a reload keeps them.
+      onRefresh={reload}
+      autoRefreshMs={QUEUE_RELOAD_MS}
+      actions={actions}
     >
       <View>
         <View style={styles.dayRow}>
@@ -320,48 +429,9 @@ export function QueueScreen() {
           />
         </View>
 
-        {doctors.length > 0 ? (
-          <ChipRow>
-            <ChoiceChip
-              label="All doctors"
-              selected={doctorId === null}
-              onPress={() => chooseDoctor(null)}
-            />
-            {doctors.map((d) => (
-              <ChoiceChip
-                key={d.id}
-                label={Format.doctorName(d.name)}
-                selected={d.id === doctorId}
-                onPress={() => chooseDoctor(d.id)}
-              />
-            ))}
-          </ChipRow>
-        ) : null}
-
-        {sessions.length > 0 ? (
-          <ChipRow>
-            <ChoiceChip
-              label="All sessions"
-              selected={sessionNo === null}
-              onPress={() => setSessionNo(null)}
-            />
-            {sessions.map((s) => (
-              <ChoiceChip
-                key={s.sessionNo}
-                label={s.label}
-                selected={s.sessionNo === sessionNo}
-                onPress={() => setSessionNo(s.sessionNo)}
-              />
-            ))}
-          </ChipRow>
-        ) : null}
-
-        <SearchField
-          value={query}
-          onChangeText={setQuery}
-          hint="Search patient, phone or ID"
-          style={styles.search}
-        />
+        <DoctorChips doctors={doctors} doctorId={doctorId} onChoose={chooseDoctor} />
+        <SessionChips sessions={sessions} sessionNo={sessionNo} onChoose={setSessionNo} />
+        <QueueSearch onSearch={setSearch} />
       </View>
 
       <View style={styles.area}>
@@ -379,22 +449,8 @@ export function QueueScreen() {
               keyExtractor={keyOf}
               renderItem={renderItem}
               ItemSeparatorComponent={Separator}
-              ListHeaderComponent={
-                queue.length === 0 ? null : (
-                  <Text style={[theme.text.labelMedium, styles.countLine]}>
-                    {countLine(countQueue(queue))}
-                  </Text>
-                )
-              }
-              ListEmptyComponent={
-                <View style={{ height: height * 0.45 }}>
-                  <EmptyState
-                    icon="event_available"
-                    title="No one waiting"
-                    message={emptyMessage(search)}
-                  />
-                </View>
-              }
+              ListHeaderComponent={listHeader}
+              ListEmptyComponent={listEmpty}
               refreshControl={refreshControl}
               contentContainerStyle={styles.listContent}
               keyboardShouldPersistTaps="handled"

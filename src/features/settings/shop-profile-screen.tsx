@@ -4,7 +4,14 @@ import { Keyboard, StyleSheet, Text, View, type KeyboardTypeOptions } from 'reac
 
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
-import { AppIcon, AppTextField, EmptyState, PrimaryButton, SkeletonList } from '@/core/components';
+import {
+  AppIcon,
+  AppTextField,
+  EmptyState,
+  PrimaryButton,
+  SkeletonList,
+  SubmitOnEnter,
+} from '@/core/components';
 import { NoticeBox } from '@/core/components/fields';
 import { Shop } from '@/core/models/shop';
 import { shopKeys } from '@/core/providers/shop';
@@ -135,7 +142,7 @@ function ProfileForm({
   };
 
   return (
-    <>
+    <SubmitOnEnter onSubmit={onSave}>
       {approved ? (
         <NoticeBox tone="success" icon="verified">
           Your clinic is approved, so its name, number and email are locked. Contact Sanvora support
@@ -165,7 +172,7 @@ function ProfileForm({
       <View style={styles.save}>
         <PrimaryButton expanded label="Save profile" busy={save.isPending} onPress={onSave} />
       </View>
-    </>
+    </SubmitOnEnter>
   );
 }
 

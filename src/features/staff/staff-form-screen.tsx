@@ -6,6 +6,7 @@ import {
   AppTextField,
   CircleIconButton,
   PrimaryButton,
+  SubmitOnEnter,
   type AppTextFieldHandle,
 } from '@/core/components';
 import { Page } from '@/core/components/page';
@@ -93,71 +94,73 @@ export function StaffFormScreen({ onClose, showSignInDetails }: Props) {
       onBack={onClose}
       gap={14}
     >
-      <AppTextField
-        ref={nameField}
-        label="Full name"
-        value={draft.fullName}
-        onChangeText={(fullName) => change({ fullName })}
-        hint="e.g. Sela Moran"
-        autoCapitalize="words"
-        autoComplete="name"
-        errorText={errors.fullName}
-      />
-      <AppTextField
-        ref={mobileField}
-        label="Mobile number"
-        value={draft.mobile}
-        onChangeText={(mobile) => change({ mobile })}
-        inputFilter={mobileInput}
-        hint="98765 43210"
-        keyboardType="phone-pad"
-        maxLength={10}
-        prefixText="+91 "
-        errorText={errors.mobile}
-      />
-      <AppTextField
-        ref={emailField}
-        label="Email (optional)"
-        value={draft.email}
-        onChangeText={(email) => change({ email })}
-        hint="Only if they have one"
-        keyboardType="email-address"
-        autoCapitalize="none"
-        errorText={errors.email}
-      />
-      <AppTextField
-        ref={passwordField}
-        label="Temporary password"
-        value={draft.password}
-        onChangeText={(password) => change({ password })}
-        autoCapitalize="none"
-        helperText="They choose their own at first sign-in."
-        errorText={errors.password}
-        suffix={
-          <CircleIconButton
-            icon="refresh"
-            size={36}
-            tooltip="Make a new one"
-            onPress={() => change({ password: generateTempPassword() })}
-          />
-        }
-      />
-      <PermissionSwitches
-        value={draft.permissions}
-        onChange={(permissions) => change({ permissions })}
-      />
-      <Text style={[theme.text.bodySmall, styles.note]}>
-        Only you can change the clinic profile, sign the agreement, add doctors, set fees and manage
-        staff.
-      </Text>
-      <View style={styles.button}>
-        <PrimaryButton
-          label="Add staff member"
-          expanded
-          busy={add.isPending}
-          onPress={() => void save()}
+      <SubmitOnEnter onSubmit={save}>
+        <AppTextField
+          ref={nameField}
+          label="Full name"
+          value={draft.fullName}
+          onChangeText={(fullName) => change({ fullName })}
+          hint="e.g. Sela Moran"
+          autoCapitalize="words"
+          autoComplete="name"
+          errorText={errors.fullName}
         />
-      </View>
+        <AppTextField
+          ref={mobileField}
+          label="Mobile number"
+          value={draft.mobile}
+          onChangeText={(mobile) => change({ mobile })}
+          inputFilter={mobileInput}
+          hint="98765 43210"
+          keyboardType="phone-pad"
+          maxLength={10}
+          prefixText="+91 "
+          errorText={errors.mobile}
+        />
+        <AppTextField
+          ref={emailField}
+          label="Email (optional)"
+          value={draft.email}
+          onChangeText={(email) => change({ email })}
+          hint="Only if they have one"
+          keyboardType="email-address"
+          autoCapitalize="none"
+          errorText={errors.email}
+        />
+        <AppTextField
+          ref={passwordField}
+          label="Temporary password"
+          value={draft.password}
+          onChangeText={(password) => change({ password })}
+          autoCapitalize="none"
+          helperText="They choose their own at first sign-in."
+          errorText={errors.password}
+          suffix={
+            <CircleIconButton
+              icon="refresh"
+              size={36}
+              tooltip="Make a new one"
+              onPress={() => change({ password: generateTempPassword() })}
+            />
+          }
+        />
+        <PermissionSwitches
+          value={draft.permissions}
+          onChange={(permissions) => change({ permissions })}
+        />
+        <Text style={[theme.text.bodySmall, styles.note]}>
+          Only you can change the clinic profile, sign the agreement, add doctors, set fees and
+          manage staff.
+        </Text>
+        <View style={styles.button}>
+          <PrimaryButton
+            label="Add staff member"
+            expanded
+            busy={add.isPending}
+            onPress={() => void save()}
+          />
+        </View>
+      </SubmitOnEnter>
     </Page>
   );
 }

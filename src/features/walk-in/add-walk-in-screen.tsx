@@ -24,6 +24,7 @@ import {
   SkeletonList,
   useConfirm,
   validateFields,
+  SubmitOnEnter,
 } from '@/core/components';
 import { GenderChoice } from '@/core/components/fields';
 import { useMounted } from '@/core/hooks/use-mounted';
@@ -260,7 +261,7 @@ export function AddWalkInScreen() {
     const activeDoctors = list.filter((d) => d.status === 'active' && d.isActive);
 
     return (
-      <>
+      <SubmitOnEnter onSubmit={submit}>
         <AppTextField
           ref={mobileField}
           label="Mobile number"
@@ -399,7 +400,7 @@ export function AddWalkInScreen() {
             expanded
           />
         </View>
-      </>
+      </SubmitOnEnter>
     );
   }
 }

@@ -5,6 +5,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomInsetTaken } from '@/core/components/page-frame';
+import { authProvider } from '@/core/providers/auth';
 import { GuardedScreen } from '@/core/router/route-guard';
 import { useAccess } from '@/core/providers/session-hooks';
 import { poppins } from '@/core/theme/fonts';
@@ -24,6 +25,9 @@ function useHomeBeneath(path: string): void {
   const checked = useRef(false);
   useEffect(() => {
     if (Platform.OS !== 'web' || checked.current) return;
+    // Only once the session is settled: while it is checked the address is still changing.
+    const session = authProvider.store.getState();
+    if (session.isLoading || session.user === null) return;
     checked.current = true;
     if (path === '/' || !SHELL_PATHS.includes(path) || router.canGoBack()) return;
     putHomeBelow();

@@ -53,6 +53,12 @@ describe('redirect', () => {
       '/login?from=%2Fdoctor%2F7%3Ftab%3Dhours',
     ],
     ['a check that will run again from home', checkPending, '/loading?from=%2F', '/login'],
+    [
+      'a check that will run again keeps a deep location reached after loading',
+      checkPending,
+      '/doctors',
+      '/login?from=%2Fdoctors',
+    ],
     ['a check that will run again stays on sign-in', checkPending, '/login?from=%2Fqueue', null],
     ['signed in on sign-in goes back where it was', owner, '/login?from=%2Fqueue', '/queue'],
     ['signed in on sign-in never goes to another site', owner, '/login?from=%2F%2Fevil.test', '/'],

@@ -62,8 +62,8 @@ export function redirect(session: SessionView, location: string): string | null 
   }
 
   // A check that will run again keeps where the user was, to return there when it succeeds.
-  if (path === '/loading' && session.checkPending) {
-    const from = afterLoading(queryParam(location, 'from'));
+  if (session.checkPending && !isAuthPage) {
+    const from = afterLoading(path === '/loading' ? queryParam(location, 'from') : location);
     return from === '/' ? '/login' : `/login?from=${encodeURIComponent(from)}`;
   }
   return isAuthPage ? null : '/login';

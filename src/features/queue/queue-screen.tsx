@@ -38,6 +38,7 @@ import { Format } from '@/core/utils/format';
 import { showMessage } from '@/features/shell/messages';
 
 import { QueueCard } from './queue-card';
+import { queueColumns } from './queue-columns';
 import { QueueMenu } from './queue-menu';
 import {
   _isFutureDate,
@@ -142,7 +143,8 @@ function ClearQueueButton({ clearing, onPress }: { clearing: boolean; onPress: (
 export function QueueScreen() {
   const t = useAppTokens();
   const theme = useAppTheme();
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
+  const columns = queueColumns(width);
   const isShown = useMounted();
   const confirm = useConfirm();
   const reduceMotion = useReduceMotion();
@@ -262,17 +264,20 @@ export function QueueScreen() {
   };
 
   const renderItem = useCallback<ListRenderItem<Appointment>>(
-    ({ item }) => (
-      <QueueCard
-        appointment={item}
-        sos={marks.sos.has(item.id)}
-        skipped={marks.skipped.has(item.id)}
-        futureDay={futureDay}
-        reduceMotion={reduceMotion}
-        onAction={onAction}
-      />
-    ),
-    [marks, futureDay, reduceMotion, onAction],
+    ({ item }) => {
+      const card = (
+        <QueueCard
+          appointment={item}
+          sos={marks.sos.has(item.id)}
+          skipped={marks.skipped.has(item.id)}
+          futureDay={futureDay}
+          reduceMotion={reduceMotion}
+          onAction={onAction}
+        />
+      );
+      return columns === 1 ? card : <View style={cellStyles[columns]}>{card}</View>;
+    },
+    [marks, futureDay, reduceMotion, onAction, columns],
   );
 
   const refreshControl = (
@@ -290,6 +295,7 @@ export function QueueScreen() {
     <Page
       title="Live queue"
       scroll={false}
+      width={columns === 1 ? 'form' : 'full'}
       // No push message reaches a browser: the queue reloads by itself there. The day, doctor,
       // session and marks live in this screen's state, so a reload keeps them.
       onRefresh={reload}
@@ -377,8 +383,10 @@ export function QueueScreen() {
         >
           {() => (
             <FlatList
-              // Another day, doctor or session starts again from the top of its queue.
-              key={`${_selectedDate}|${doctorId ?? ''}|${sessionNo ?? ''}`}
+              // Another day, doctor or session starts again from the top of its queue; a list
+              // cannot change its number of columns, so a new count is a new list.
+              key={`${_selectedDate}|${doctorId ?? ''}|${sessionNo ?? ''}|${columns}`}
+              numColumns={columns}
               testID="queue-list"
               data={queue}
               keyExtractor={keyOf}
@@ -386,13 +394,19 @@ export function QueueScreen() {
               ItemSeparatorComponent={Separator}
               ListHeaderComponent={
                 queue.length === 0 ? null : (
-                  <Text style={[theme.text.labelMedium, styles.countLine]}>
+                  <Text
+                    style={[
+                      theme.text.labelMedium,
+                      styles.countLine,
+                      columns > 1 && styles.gridSide,
+                    ]}
+                  >
                     {countLine(countQueue(queue))}
                   </Text>
                 )
               }
               ListEmptyComponent={
-                <View style={{ height: height * 0.45 }}>
+                <View style={[{ height: height * 0.45 }, columns > 1 && styles.gridSide]}>
                   <EmptyState
                     icon="event_available"
                     title="No one waiting"
@@ -401,7 +415,7 @@ export function QueueScreen() {
                 </View>
               }
               refreshControl={refreshControl}
-              contentContainerStyle={styles.listContent}
+              contentContainerStyle={[styles.listContent, columns > 1 && styles.gridContent]}
               keyboardShouldPersistTaps="handled"
               initialNumToRender={6}
               maxToRenderPerBatch={8}
@@ -414,6 +428,14 @@ export function QueueScreen() {
     </Page>
   );
 }
+
+const CELL_GAP = 12;
+
+// Each cell takes its share of the row, so a short last row keeps the cards' width.
+const cellStyles = {
+  2: { width: '50%', paddingHorizontal: CELL_GAP / 2 },
+  3: { width: '33.333%', paddingHorizontal: CELL_GAP / 2 },
+} as const;
 
 function keyOf(a: Appointment): string {
   return a.id;
@@ -442,6 +464,8 @@ const styles = StyleSheet.create({
   search: { marginTop: 12 },
   area: { flex: 1 },
   listContent: { paddingTop: 14, paddingBottom: 20 },
+  gridContent: { marginHorizontal: -CELL_GAP / 2 },
+  gridSide: { paddingHorizontal: CELL_GAP / 2 },
   countLine: { marginBottom: 10 },
   separator: { height: 12 },
 });

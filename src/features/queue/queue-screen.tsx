@@ -291,6 +291,37 @@ export function QueueScreen() {
   );
 
   const isToday = _selectedDate === today;
+  const grid = columns > 1;
+  const dayRow = (
+    <View style={[styles.dayRow, grid && styles.dayRowWide]}>
+      <DayButton
+        icon="chevron_left"
+        label="Previous day"
+        disabled={!_isFutureDate(_selectedDate, today)}
+        onPress={() => moveDay(-1)}
+      />
+      <View style={styles.dayText}>
+        <Text style={[theme.text.labelLarge, { color: isToday ? t.goldText : t.text }]}>
+          {dayName(_selectedDate, today)}
+        </Text>
+        <Text style={[theme.text.bodySmall, styles.dayDate]}>{longDate(_selectedDate)}</Text>
+      </View>
+      <DayButton
+        icon="chevron_right"
+        label="Next day"
+        disabled={false}
+        onPress={() => moveDay(1)}
+      />
+    </View>
+  );
+  const searchField = (
+    <SearchField
+      value={query}
+      onChangeText={setQuery}
+      hint="Search patient, phone or ID"
+      style={grid ? styles.searchWide : styles.search}
+    />
+  );
   return (
     <Page
       title="Live queue"
@@ -310,26 +341,14 @@ export function QueueScreen() {
       }
     >
       <View>
-        <View style={styles.dayRow}>
-          <DayButton
-            icon="chevron_left"
-            label="Previous day"
-            disabled={!_isFutureDate(_selectedDate, today)}
-            onPress={() => moveDay(-1)}
-          />
-          <View style={styles.dayText}>
-            <Text style={[theme.text.labelLarge, { color: isToday ? t.goldText : t.text }]}>
-              {dayName(_selectedDate, today)}
-            </Text>
-            <Text style={[theme.text.bodySmall, styles.dayDate]}>{longDate(_selectedDate)}</Text>
+        {grid ? (
+          <View style={styles.topRowWide}>
+            {dayRow}
+            {searchField}
           </View>
-          <DayButton
-            icon="chevron_right"
-            label="Next day"
-            disabled={false}
-            onPress={() => moveDay(1)}
-          />
-        </View>
+        ) : (
+          dayRow
+        )}
 
         {doctors.length > 0 ? (
           <ChipRow>
@@ -367,12 +386,7 @@ export function QueueScreen() {
           </ChipRow>
         ) : null}
 
-        <SearchField
-          value={query}
-          onChangeText={setQuery}
-          hint="Search patient, phone or ID"
-          style={styles.search}
-        />
+        {grid ? null : searchField}
       </View>
 
       <View style={styles.area}>
@@ -462,6 +476,10 @@ const styles = StyleSheet.create({
   chipRow: { height: 44, marginTop: 10, flexGrow: 0, marginHorizontal: -PAGE_PADDING },
   chipRowContent: { alignItems: 'center', paddingHorizontal: PAGE_PADDING, gap: 8 },
   search: { marginTop: 12 },
+  // On a desk screen the day and the search share the first line.
+  topRowWide: { flexDirection: 'row', alignItems: 'center', gap: 24, marginTop: 12 },
+  dayRowWide: { width: 380, marginTop: 0 },
+  searchWide: { flex: 1 },
   area: { flex: 1 },
   listContent: { paddingTop: 14, paddingBottom: 20 },
   gridContent: { marginHorizontal: -CELL_GAP / 2 },

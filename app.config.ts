@@ -32,7 +32,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/favicon.png',
   },
   plugins: [
-    'expo-router',
+    // In the browser each route's code loads when the route is first shown, so the first
+    // screen does not wait for every other screen's modules.
+    ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
     ['expo-secure-store', { configureAndroidBackup: true }],
     'expo-font',
   ],

@@ -2,7 +2,12 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { addDays, formatCalendarDay, parseCalendarDay } from '@/core/utils/calendar-day';
-import { installMemoryBackend, type MemoryBackend } from '@/testing/memory-backend';
+import {
+  installMemoryBackend,
+  reply,
+  type MemoryBackend,
+  type RecordedRequest,
+} from '@/testing/memory-backend';
 import { renderWithApp } from '@/testing/render';
 import { signInAs } from '@/testing/sign-in';
 
@@ -228,4 +233,30 @@ test('a failed load offers "Try again"; pulling down reloads; back goes home', a
 
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   expect(await screen.findByText('Home page')).toBeOnTheScreen();
+});
+
+test('Past says when older visits could not be loaded, and "Try again" loads them', async () => {
+  let historyFails = true;
+  backend.on('GET', '/v1/appointments', (request: RecordedRequest) => {
+    const before = /before=([\d-]+)/.exec(request.query)?.[1];
+    const from = /from=([\d-]+)/.exec(request.query)?.[1];
+    if (before && historyFails) return reply(503, { detail: 'Busy, try later.' });
+    return appointments.filter((a) =>
+      before ? String(a.appointment_date) < before : !from || String(a.appointment_date) >= from,
+    );
+  });
+  await showScreen();
+  // Today's are in; the history failed and the Past tab says so instead of looking complete.
+  expect(screen.getByRole('button', { name: 'Upcoming · 3' })).toBeOnTheScreen();
+  fireEvent.press(segment(/^Past · /));
+  expect(
+    await screen.findByText('Older visits could not be loaded. Busy, try later.'),
+  ).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Past · 0' })).toBeOnTheScreen();
+
+  historyFails = false;
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByRole('button', { name: 'Past · 5' })).toBeOnTheScreen();
+  expect(screen.queryByText(/Older visits could not be loaded/)).toBeNull();
+  expect(screen.getByRole('button', { name: 'Upcoming · 4' })).toBeOnTheScreen();
 });

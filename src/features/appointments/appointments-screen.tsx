@@ -1,7 +1,10 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import {
   Animated,
+  FlatList,
+  Platform,
   Pressable,
+  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -24,12 +27,17 @@ import {
 } from '@/core/components';
 import { StatusLook, type Appointment } from '@/core/models/appointment';
 import type { Doctor } from '@/core/models/doctor';
-import { appointmentsProvider, useAppointments } from '@/core/providers/appointments';
+import {
+  appointmentsProvider,
+  useAppointmentHistory,
+  useAppointments,
+} from '@/core/providers/appointments';
 import { dataOf } from '@/core/providers/async-value';
 import { useDoctors } from '@/core/providers/doctors';
 import { poppins, useAppTheme, useAppTokens } from '@/core/theme';
 import { formatCalendarDay, parseCalendarDay, toLocalNoon } from '@/core/utils/calendar-day';
 import { Format } from '@/core/utils/format';
+import { useRefresh } from '@/core/hooks/use-refresh';
 
 import {
   cardDayLine,
@@ -236,7 +244,11 @@ function FilterMenu({
   );
 }
 
-function AppointmentCard({ appointment }: { appointment: Appointment }) {
+const AppointmentCard = memo(function AppointmentCard({
+  appointment,
+}: {
+  appointment: Appointment;
+}) {
   const theme = useAppTheme();
   const t = theme.tokens;
   const pill = cardPill(appointment);
@@ -261,6 +273,39 @@ function AppointmentCard({ appointment }: { appointment: Appointment }) {
         <StatusPill status={pill.status} label={pill.label} tone={pill.tone} />
       </View>
     </AppCard>
+  );
+});
+
+const keyOf = (a: Appointment) => a.id;
+const renderCard = ({ item }: { item: Appointment }) => <AppointmentCard appointment={item} />;
+const CardGap = () => <View style={styles.cardGap} />;
+
+/** While the days before today still load, or when they could not be, the Past tab says so. */
+function HistoryNote({ onRetry }: { onRetry: () => void }) {
+  const theme = useAppTheme();
+  const history = useAppointmentHistory();
+  if (history.status === 'loading') {
+    return (
+      <Text style={[theme.text.bodySmall, styles.historyNote]} accessibilityLiveRegion="polite">
+        Loading older visits…
+      </Text>
+    );
+  }
+  if (history.status !== 'error') return null;
+  return (
+    <View style={styles.historyRow} accessibilityLiveRegion="polite">
+      <Text style={[theme.text.bodySmall, styles.historyText, { color: theme.tokens.danger }]}>
+        {`Older visits could not be loaded. ${history.error}`}
+      </Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        style={[theme.components.textButton, styles.clear]}
+      >
+        <Text style={theme.components.textButtonLabel}>Try again</Text>
+      </Pressable>
+    </View>
   );
 }
 
@@ -289,11 +334,15 @@ function AppointmentsList({
 }) {
   const t = useAppTheme();
   const { height } = useWindowDimensions();
+  const pull = useRefresh(reload);
   const [state, setState] = useState<ScreenState>({ tab: UPCOMING, filters: NO_FILTERS });
   const [picking, setPicking] = useState(false);
   const { tab, filters } = state;
   const today = phoneToday();
-  const { upcoming, past } = splitAppointments(list, filters, today);
+  const { upcoming, past } = useMemo(
+    () => splitAppointments(list, filters, today),
+    [list, filters, today],
+  );
   const shown = tab === UPCOMING ? upcoming : past;
   const filtered = hasFilters(filters);
   const setFilters = (change: Partial<AppointmentFilters>) =>
@@ -321,75 +370,92 @@ function AppointmentsList({
   const window = pickerWindow(tab, today);
   const pickDates = (range: DayRange) => setFilters({ range });
 
-  let body: ReactNode;
-  if (shown.length === 0) {
-    body = (
-      <View style={{ height: height * 0.4 }}>
-        <EmptyState
-          icon="event_busy"
-          title={tab === UPCOMING ? 'No upcoming visits' : 'No past visits'}
-          message={filtered ? 'Try clearing the filters.' : null}
+  const empty = (
+    <View style={{ height: height * 0.4 }}>
+      <EmptyState
+        icon="event_busy"
+        title={tab === UPCOMING ? 'No upcoming visits' : 'No past visits'}
+        message={filtered ? 'Try clearing the filters.' : null}
+      />
+    </View>
+  );
+
+  const header = (
+    <View style={styles.column}>
+      <Segmented
+        labels={[`Upcoming · ${upcoming.length}`, `Past · ${past.length}`]}
+        selected={tab}
+        onChange={(index) => setState({ tab: index === 0 ? UPCOMING : PAST, filters: NO_FILTERS })}
+      />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.filterRow}
+        contentContainerStyle={styles.filterRowContent}
+      >
+        <FilterButton
+          icon="date_range"
+          label={dateButtonLabel(filters.range)}
+          active={filters.range !== null}
+          onPress={() => setPicking(true)}
+          testID="filter-date"
         />
-      </View>
-    );
-  } else {
-    body = shown.map((a, index) => (
-      <View key={a.id} style={index > 0 ? styles.cardGap : null}>
-        <AppointmentCard appointment={a} />
-      </View>
-    ));
-  }
+        <FilterMenu
+          icon="medical_services"
+          label={doctorLabel}
+          active={filters.doctorId !== null}
+          entries={doctorEntries}
+          testID="filter-doctor"
+        />
+        <FilterMenu
+          icon="flag"
+          label={statusLabel}
+          active={filters.status !== null}
+          entries={statusEntries}
+          testID="filter-status"
+        />
+        {filtered && (
+          <Pressable
+            onPress={() => setFilters(NO_FILTERS)}
+            accessibilityRole="button"
+            accessibilityLabel="Clear"
+            style={[t.components.textButton, styles.clear]}
+          >
+            <Text style={t.components.textButtonLabel}>Clear</Text>
+          </Pressable>
+        )}
+      </ScrollView>
+      {tab === PAST && <HistoryNote onRetry={() => void reload()} />}
+      <View style={styles.cards} />
+    </View>
+  );
 
   return (
     <>
-      <View style={styles.column}>
-        <Segmented
-          labels={[`Upcoming · ${upcoming.length}`, `Past · ${past.length}`]}
-          selected={tab}
-          onChange={(index) =>
-            setState({ tab: index === 0 ? UPCOMING : PAST, filters: NO_FILTERS })
-          }
-        />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.filterRow}
-          contentContainerStyle={styles.filterRowContent}
-        >
-          <FilterButton
-            icon="date_range"
-            label={dateButtonLabel(filters.range)}
-            active={filters.range !== null}
-            onPress={() => setPicking(true)}
-            testID="filter-date"
+      <FlatList
+        testID="appointments-list"
+        data={shown}
+        keyExtractor={keyOf}
+        renderItem={renderCard}
+        ItemSeparatorComponent={CardGap}
+        ListHeaderComponent={header}
+        ListEmptyComponent={empty}
+        contentContainerStyle={styles.listContent}
+        style={styles.fill}
+        initialNumToRender={8}
+        maxToRenderPerBatch={10}
+        windowSize={7}
+        removeClippedSubviews={Platform.OS === 'android'}
+        alwaysBounceVertical
+        refreshControl={
+          <RefreshControl
+            refreshing={pull.refreshing}
+            onRefresh={pull.refresh}
+            tintColor={t.tokens.gold}
+            colors={[t.tokens.gold]}
           />
-          <FilterMenu
-            icon="medical_services"
-            label={doctorLabel}
-            active={filters.doctorId !== null}
-            entries={doctorEntries}
-            testID="filter-doctor"
-          />
-          <FilterMenu
-            icon="flag"
-            label={statusLabel}
-            active={filters.status !== null}
-            entries={statusEntries}
-            testID="filter-status"
-          />
-          {filtered && (
-            <Pressable
-              onPress={() => setFilters(NO_FILTERS)}
-              accessibilityRole="button"
-              accessibilityLabel="Clear"
-              style={[t.components.textButton, styles.clear]}
-            >
-              <Text style={t.components.textButtonLabel}>Clear</Text>
-            </Pressable>
-          )}
-        </ScrollView>
-        <View style={styles.cards}>{body}</View>
-      </View>
+        }
+      />
       {picking && (
         <DatePickerModal
           locale="en"
@@ -419,7 +485,7 @@ export function AppointmentsScreen() {
   const state = useAppointments();
   const doctors = dataOf(useDoctors()) ?? [];
   return (
-    <Page title="Appointments" back onRefresh={reload} testID="appointments-list">
+    <Page title="Appointments" back onRefresh={reload} scroll={false}>
       <AsyncArea
         value={state}
         skeleton={<SkeletonList count={5} height={88} />}
@@ -453,7 +519,12 @@ const styles = StyleSheet.create({
   filterLabel: { fontSize: 13, fontFamily: poppins(500) },
   menuItem: { fontFamily: poppins(400), fontSize: 14 },
   clear: { paddingHorizontal: 8 },
-  cards: { flexGrow: 1, marginTop: 14 },
+  cards: { marginTop: 14 },
+  fill: { flex: 1 },
+  listContent: { flexGrow: 1, paddingBottom: 24 },
+  historyNote: { marginTop: 12 },
+  historyRow: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
+  historyText: { flex: 1 },
   cardGap: { marginTop: 10 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardText: { flex: 1, marginHorizontal: 14 },

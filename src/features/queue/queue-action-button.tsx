@@ -1,5 +1,14 @@
 import { memo, useEffect, useState } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { materialIconName, type AppIconName } from '@/core/components';
 import { MaterialIcon } from '@/core/components/material-icon';
@@ -185,8 +194,68 @@ function QueueActionButton({
   );
 }
 
+// In the browser the colour change and the pulse are CSS transitions and keyframes: nothing
+// runs in script while the queue sits idle, and a button mounts as plain views.
+const WEB_COLOUR_TRANSITION = {
+  transitionProperty: 'background-color, border-color, color',
+  transitionDuration: `${COLOUR_MS}ms`,
+  transitionTimingFunction: 'ease-out',
+} as object;
+
+function WebQueueActionButton({
+  label,
+  icon,
+  tone,
+  lit,
+  disabled,
+  onPress,
+  last = false,
+  reduceMotion,
+}: QueueActionButtonProps) {
+  const t = useAppTokens();
+  const colours = actionButtonColors(tone, lit, disabled, t);
+  const pulse = lit && !disabled && !reduceMotion;
+  return (
+    <View style={[styles.slot, !last && styles.gap, pulse && webStyles.pulse]}>
+      <Pressable
+        onPress={disabled ? undefined : onPress}
+        disabled={disabled}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        accessibilityState={{ disabled, selected: lit }}
+        style={styles.press}
+      >
+        <View
+          style={[
+            styles.button,
+            WEB_COLOUR_TRANSITION,
+            { backgroundColor: colours.fill, borderColor: colours.outline },
+          ]}
+        >
+          <MaterialIcon
+            name={materialIconName(icon)}
+            size={19}
+            color={colours.content}
+            style={WEB_COLOUR_TRANSITION}
+            accessibilityElementsHidden
+            importantForAccessibility="no-hide-descendants"
+          />
+          <Text
+            numberOfLines={1}
+            style={[styles.label, WEB_COLOUR_TRANSITION, { color: colours.content }]}
+          >
+            {label}
+          </Text>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
 /** One of the five buttons of a queue card. */
-export const _QueueActionButton = memo(QueueActionButton);
+export const _QueueActionButton = memo(
+  Platform.OS === 'web' ? WebQueueActionButton : QueueActionButton,
+);
 
 const styles = StyleSheet.create({
   slot: { flex: 1 },
@@ -200,4 +269,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   label: { fontSize: 11, fontFamily: poppins(600), marginTop: 2 },
+});
+
+// Keyframes are compiled from a style sheet only (react-native-web has no inline keyframes).
+const webStyles = StyleSheet.create({
+  pulse: {
+    animationKeyframes: [
+      {
+        '0%': { transform: 'scale(1)' },
+        '50%': { transform: `scale(${PULSE_SCALE})` },
+        '100%': { transform: 'scale(1)' },
+      },
+    ],
+    animationDuration: `${PULSE_MS * 2}ms`,
+    animationTimingFunction: 'ease-in-out',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
 });

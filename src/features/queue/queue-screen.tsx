@@ -1,4 +1,12 @@
-import { useCallback, useDeferredValue, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -139,12 +147,99 @@ function ClearQueueButton({ clearing, onPress }: { clearing: boolean; onPress: (
   );
 }
 
+/**
+ * The search field keeps what is typed to itself: a keystroke redraws only the field, and the
+ * queue follows in a transition that the next keystroke may interrupt.
+ */
+const QueueSearch = memo(function QueueSearch({
+  onSearch,
+  wide,
+}: {
+  onSearch: (text: string) => void;
+  /** Beside the day on a desk screen, where it takes the rest of the line. */
+  wide: boolean;
+}) {
+  const [query, setQuery] = useState('');
+  // It moves beside the day when the window widens; what it held goes with it.
+  useEffect(() => () => onSearch(''), [onSearch]);
+  const change = useCallback(
+    (text: string) => {
+      setQuery(text);
+      startTransition(() => onSearch(text.toLowerCase()));
+    },
+    [onSearch],
+  );
+  return (
+    <SearchField
+      value={query}
+      onChangeText={change}
+      hint="Search patient, phone or ID"
+      style={wide ? styles.searchWide : styles.search}
+    />
+  );
+});
+
+const DoctorChips = memo(function DoctorChips({
+  doctors,
+  doctorId,
+  onChoose,
+}: {
+  doctors: readonly Doctor[];
+  doctorId: string | null;
+  onChoose: (id: string | null) => void;
+}) {
+  if (doctors.length === 0) return null;
+  return (
+    <ChipRow>
+      <ChoiceChip label="All doctors" selected={doctorId === null} onPress={() => onChoose(null)} />
+      {doctors.map((d) => (
+        <ChoiceChip
+          key={d.id}
+          label={Format.doctorName(d.name)}
+          selected={d.id === doctorId}
+          onPress={() => onChoose(d.id)}
+        />
+      ))}
+    </ChipRow>
+  );
+});
+
+const SessionChips = memo(function SessionChips({
+  sessions,
+  sessionNo,
+  onChoose,
+}: {
+  sessions: readonly { sessionNo: number; label: string }[];
+  sessionNo: number | null;
+  onChoose: (sessionNo: number | null) => void;
+}) {
+  if (sessions.length === 0) return null;
+  return (
+    <ChipRow>
+      <ChoiceChip
+        label="All sessions"
+        selected={sessionNo === null}
+        onPress={() => onChoose(null)}
+      />
+      {sessions.map((s) => (
+        <ChoiceChip
+          key={s.sessionNo}
+          label={s.label}
+          selected={s.sessionNo === sessionNo}
+          onPress={() => onChoose(s.sessionNo)}
+        />
+      ))}
+    </ChipRow>
+  );
+});
+
 /** The live token queue of one day, for all doctors or one doctor and session. */
 export function QueueScreen() {
   const t = useAppTokens();
   const theme = useAppTheme();
   const { height, width } = useWindowDimensions();
   const columns = queueColumns(width);
+  const grid = columns > 1;
   const isShown = useMounted();
   const confirm = useConfirm();
   const reduceMotion = useReduceMotion();
@@ -157,14 +252,13 @@ export function QueueScreen() {
   const [_selectedDate, setSelectedDate] = useState(today);
   const [doctorId, setDoctorId] = useState<string | null>(null);
   const [sessionNo, setSessionNo] = useState<number | null>(null);
-  const [query, setQuery] = useState('');
+  const [search, setSearch] = useState('');
   const [marks, setMarks] = useState<QueueMarks>(NO_MARKS);
   const [clearing, setClearing] = useState(false);
 
-  const search = useDeferredValue(query.toLowerCase());
   const futureDay = _isFutureDate(_selectedDate, today);
   const doctor = doctors.find((d) => d.id === doctorId) ?? null;
-  const sessions = sessionChoices(doctor, _selectedDate);
+  const sessions = useMemo(() => sessionChoices(doctor, _selectedDate), [doctor, _selectedDate]);
   const list = dataOf(appointments) ?? NO_APPOINTMENTS;
 
   // The order does not depend on the search, so typing only narrows the sorted queue.
@@ -179,10 +273,13 @@ export function QueueScreen() {
     setSessionNo(null);
   };
 
-  const chooseDoctor = (id: string | null) => {
-    setDoctorId(id);
-    setSessionNo(null);
-  };
+  const chooseDoctor = useCallback(
+    (id: string | null) => {
+      setDoctorId(id);
+      setSessionNo(null);
+    },
+    [setDoctorId, setSessionNo],
+  );
 
   const { refreshing, refresh } = useRefresh(reload);
 
@@ -227,10 +324,10 @@ export function QueueScreen() {
           return;
       }
     },
-    [marks, _updateStatus],
+    [marks, _updateStatus, setMarks],
   );
 
-  const _clearQueue = async () => {
+  const _clearQueue = useCallback(async () => {
     if (doctorId === null) {
       showMessage('Pick a doctor first to clear their queue.', LONG_MESSAGE);
       return;
@@ -261,7 +358,7 @@ export function QueueScreen() {
     setClearing(false);
     setMarks(NO_MARKS);
     showMessage(clearResultMessage(failures, targets.length));
-  };
+  }, [doctorId, sessionNo, _selectedDate, doctors, confirm, isShown, setClearing, setMarks]);
 
   const renderItem = useCallback<ListRenderItem<Appointment>>(
     ({ item }) => {
@@ -280,18 +377,51 @@ export function QueueScreen() {
     [marks, futureDay, reduceMotion, onAction, columns],
   );
 
-  const refreshControl = (
-    <RefreshControl
-      refreshing={refreshing}
-      onRefresh={refresh}
-      colors={[t.gold]}
-      tintColor={t.gold}
-      progressBackgroundColor={t.surface}
-    />
+  // The list's own props stay the same objects while only the search changes.
+  const refreshControl = useMemo(
+    () => (
+      <RefreshControl
+        refreshing={refreshing}
+        onRefresh={refresh}
+        colors={[t.gold]}
+        tintColor={t.gold}
+        progressBackgroundColor={t.surface}
+      />
+    ),
+    [refreshing, refresh, t],
+  );
+  const counts = queue.length === 0 ? null : countLine(countQueue(queue));
+  const listHeader = useMemo(
+    () =>
+      counts === null ? null : (
+        <Text style={[theme.text.labelMedium, styles.countLine, grid && styles.gridSide]}>
+          {counts}
+        </Text>
+      ),
+    [counts, theme, grid],
+  );
+  const listEmpty = useMemo(
+    () => (
+      <View style={[{ height: height * 0.45 }, grid && styles.gridSide]}>
+        <EmptyState icon="event_available" title="No one waiting" message={emptyMessage(search)} />
+      </View>
+    ),
+    [height, search, grid],
+  );
+  const canClear = access.can('bookings.cancel') && !futureDay;
+  const actions = useMemo(
+    () => (
+      <>
+        {canClear ? (
+          <ClearQueueButton clearing={clearing} onPress={() => void _clearQueue()} />
+        ) : null}
+        <QueueMenu />
+      </>
+    ),
+    [canClear, clearing, _clearQueue],
   );
 
   const isToday = _selectedDate === today;
-  const grid = columns > 1;
   const dayRow = (
     <View style={[styles.dayRow, grid && styles.dayRowWide]}>
       <DayButton
@@ -314,79 +444,30 @@ export function QueueScreen() {
       />
     </View>
   );
-  const searchField = (
-    <SearchField
-      value={query}
-      onChangeText={setQuery}
-      hint="Search patient, phone or ID"
-      style={grid ? styles.searchWide : styles.search}
-    />
-  );
   return (
     <Page
       title="Live queue"
       scroll={false}
-      width={columns === 1 ? 'form' : 'full'}
+      width={grid ? 'full' : 'form'}
       // No push message reaches a browser: the queue reloads by itself there. The day, doctor,
       // session and marks live in this screen's state, so a reload keeps them.
       onRefresh={reload}
       autoRefreshMs={QUEUE_RELOAD_MS}
-      actions={
-        <>
-          {access.can('bookings.cancel') && !futureDay ? (
-            <ClearQueueButton clearing={clearing} onPress={() => void _clearQueue()} />
-          ) : null}
-          <QueueMenu />
-        </>
-      }
+      actions={actions}
     >
       <View>
         {grid ? (
           <View style={styles.topRowWide}>
             {dayRow}
-            {searchField}
+            <QueueSearch onSearch={setSearch} wide />
           </View>
         ) : (
           dayRow
         )}
 
-        {doctors.length > 0 ? (
-          <ChipRow>
-            <ChoiceChip
-              label="All doctors"
-              selected={doctorId === null}
-              onPress={() => chooseDoctor(null)}
-            />
-            {doctors.map((d) => (
-              <ChoiceChip
-                key={d.id}
-                label={Format.doctorName(d.name)}
-                selected={d.id === doctorId}
-                onPress={() => chooseDoctor(d.id)}
-              />
-            ))}
-          </ChipRow>
-        ) : null}
-
-        {sessions.length > 0 ? (
-          <ChipRow>
-            <ChoiceChip
-              label="All sessions"
-              selected={sessionNo === null}
-              onPress={() => setSessionNo(null)}
-            />
-            {sessions.map((s) => (
-              <ChoiceChip
-                key={s.sessionNo}
-                label={s.label}
-                selected={s.sessionNo === sessionNo}
-                onPress={() => setSessionNo(s.sessionNo)}
-              />
-            ))}
-          </ChipRow>
-        ) : null}
-
-        {grid ? null : searchField}
+        <DoctorChips doctors={doctors} doctorId={doctorId} onChoose={chooseDoctor} />
+        <SessionChips sessions={sessions} sessionNo={sessionNo} onChoose={setSessionNo} />
+        {grid ? null : <QueueSearch onSearch={setSearch} wide={false} />}
       </View>
 
       <View style={styles.area}>
@@ -406,30 +487,10 @@ export function QueueScreen() {
               keyExtractor={keyOf}
               renderItem={renderItem}
               ItemSeparatorComponent={Separator}
-              ListHeaderComponent={
-                queue.length === 0 ? null : (
-                  <Text
-                    style={[
-                      theme.text.labelMedium,
-                      styles.countLine,
-                      columns > 1 && styles.gridSide,
-                    ]}
-                  >
-                    {countLine(countQueue(queue))}
-                  </Text>
-                )
-              }
-              ListEmptyComponent={
-                <View style={[{ height: height * 0.45 }, columns > 1 && styles.gridSide]}>
-                  <EmptyState
-                    icon="event_available"
-                    title="No one waiting"
-                    message={emptyMessage(search)}
-                  />
-                </View>
-              }
+              ListHeaderComponent={listHeader}
+              ListEmptyComponent={listEmpty}
               refreshControl={refreshControl}
-              contentContainerStyle={[styles.listContent, columns > 1 && styles.gridContent]}
+              contentContainerStyle={grid ? styles.gridContent : styles.listContent}
               keyboardShouldPersistTaps="handled"
               initialNumToRender={6}
               maxToRenderPerBatch={8}
@@ -482,7 +543,7 @@ const styles = StyleSheet.create({
   searchWide: { flex: 1 },
   area: { flex: 1 },
   listContent: { paddingTop: 14, paddingBottom: 20 },
-  gridContent: { marginHorizontal: -CELL_GAP / 2 },
+  gridContent: { paddingTop: 14, paddingBottom: 20, marginHorizontal: -CELL_GAP / 2 },
   gridSide: { paddingHorizontal: CELL_GAP / 2 },
   countLine: { marginBottom: 10 },
   separator: { height: 12 },

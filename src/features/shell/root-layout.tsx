@@ -14,6 +14,7 @@ import { queryClient } from '@/core/providers/query-client';
 import { useCacheScopedToUser } from '@/core/providers/session-hooks';
 import { GuardedScreen, holdScreensUntil, RedirectRunner } from '@/core/router/route-guard';
 import { AppThemeProvider, useAppFonts, useAppTokens, useThemeMode } from '@/core/theme';
+import { loadAppFonts } from '@/core/theme/fonts';
 import { UpdateDialogHost } from '@/services/update/update-dialog';
 
 import { AppMessenger } from './app-messenger';
@@ -24,6 +25,9 @@ import { startApp, startupStore } from './startup';
 // Device services are chosen before anything reads storage or the network, and no screen
 // (nor the session check) starts before the services are up.
 installPlatform();
+// The font files are asked for now rather than after the first render; the hook below waits
+// on the same requests.
+loadAppFonts().catch(() => undefined);
 holdScreensUntil(
   () => startupStore.getState().started,
   (onChange) => startupStore.subscribe(onChange),

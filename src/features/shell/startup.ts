@@ -1,5 +1,5 @@
 import { ApiEndpoints } from '@/core/api/endpoints';
-import { configureRemoteConfig } from '@/core/config/remote-config-io';
+import { configureRemoteConfig, prefetchRemoteConfig } from '@/core/config/remote-config-io';
 import { RemoteConfig } from '@/core/config/remote-config';
 import { CrashReporter } from '@/core/crash/crash-reporter';
 import { setSessionPush } from '@/core/providers/auth';
@@ -14,6 +14,8 @@ let started: Promise<void> | null = null;
 export const startupStore = createStore<{ started: boolean }>(() => ({ started: false }));
 
 async function run(): Promise<void> {
+  // The configuration's request goes out first; it is read in its turn, after the crash reporter.
+  const earlyConfig = prefetchRemoteConfig();
   let endpoint: string | null = null;
   try {
     endpoint = `${ApiEndpoints.baseUrl}/v1/app-errors`;
@@ -21,7 +23,7 @@ async function run(): Promise<void> {
     // Without a usable server address there is nowhere to send reports to.
   }
   if (endpoint) await CrashReporter.instance.init(endpoint);
-  configureRemoteConfig(RemoteConfig.instance);
+  configureRemoteConfig(RemoteConfig.instance, undefined, earlyConfig);
   await RemoteConfig.instance.start();
   setSessionPush(PushService.instance);
   setDistrictFollower((district) => PushService.instance.followDistrict(district));

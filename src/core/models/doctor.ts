@@ -1,11 +1,9 @@
 import { addDays, formatCalendarDay, parseCalendarDay } from '@/core/utils/calendar-day';
 import { Format } from '@/core/utils/format';
 import { parseReal, parseWholeNumber, textForm } from '@/core/utils/parse-text';
+import { todayInIndia } from '@/core/utils/today';
 
 import { isJsonObject, JsonReader, type JsonObject } from './json';
-
-/** India Standard Time is a fixed UTC + 5:30, with no daylight saving. */
-const INDIA_OFFSET_MS = 19_800 * 1000;
 
 export const POLICY_KINDS = [
   {
@@ -234,7 +232,7 @@ export class Doctor implements DoctorFields {
 
   /** Today's date in India as "yyyy-MM-dd", whatever the machine's time zone. */
   static get today(): string {
-    return new Date(Date.now() + INDIA_OFFSET_MS).toISOString().slice(0, 10);
+    return todayInIndia();
   }
 
   /** "Today", "Tomorrow", a short date such as Fri 9 Jan, or the text itself. */

@@ -4,12 +4,10 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { ApiClient } from '@/core/api/api-client';
 import { AppError } from '@/core/api/app-error';
 import { ApiEndpoints } from '@/core/api/endpoints';
-import { Appointment } from '@/core/models/appointment';
-import { Doctor } from '@/core/models/doctor';
-import { parseList } from '@/core/models/json';
-import { formatCalendarDay } from '@/core/utils/calendar-day';
-
 import { failureInfo } from '@/core/api/failure-info';
+import { Appointment } from '@/core/models/appointment';
+import { parseList } from '@/core/models/json';
+import { todayInIndia, todayOnPhone } from '@/core/utils/today';
 
 import { loading, type AsyncValue } from './async-value';
 import { RemoteListNotifier } from './remote-list';
@@ -25,17 +23,10 @@ export type HistoryState =
 const PAGE_SIZE = 1000;
 const INCOMPLETE = 'Not every appointment could be loaded. Please try again.';
 
-function phoneToday(now = new Date()): string {
-  return formatCalendarDay({
-    year: now.getFullYear(),
-    month: now.getMonth() + 1,
-    day: now.getDate(),
-  });
-}
-
 function defaultToday(): string {
-  const phone = phoneToday();
-  return phone < Doctor.today ? phone : Doctor.today;
+  const phone = todayOnPhone();
+  const india = todayInIndia();
+  return phone < india ? phone : india;
 }
 
 /** The first list, then the records of the second that the first does not hold, in order. */

@@ -15,8 +15,18 @@ describe('typed days', () => {
     ['2026-1-5', '2026-1-5'],
     ['2026/12/01', '2026-12-01'],
     ['2026-12-01x9', '2026-12-01'],
+    ['2026-', '2026-'],
+    ['2026--12', '2026-12'],
   ])('typing "%s" shows "%s"', (typed, shown) => {
     expect(dayDraft(typed)).toBe(shown);
+  });
+
+  it('reads a day typed key by key, as a keyboard sends it', () => {
+    let field = '';
+    for (const key of '20261215') field = dayDraft(field + key);
+    expect(field).toBe('2026-12-15');
+    // Deleting the last digit leaves the dash to type on from.
+    expect(dayDraft(field.slice(0, -2))).toBe('2026-12-');
   });
 
   it.each([
@@ -45,6 +55,12 @@ describe('typed times', () => {
     ['9h30', '93:0'],
   ])('typing "%s" shows "%s"', (typed, shown) => {
     expect(clockDraft(typed)).toBe(shown);
+  });
+
+  it('reads a time typed key by key', () => {
+    let field = '';
+    for (const key of '0930') field = clockDraft(field + key);
+    expect(field).toBe('09:30');
   });
 
   it.each([

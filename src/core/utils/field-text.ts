@@ -3,27 +3,32 @@ import { formatCalendarDay, parseCalendarDay } from './calendar-day';
 // Dates and times travel as the app's own texts: "yyyy-MM-dd" and "HH:mm". These helpers turn
 // what a user types into those texts, and say what is wrong with it.
 
-function grouped(digits: string, sizes: readonly number[], separator: string): string {
-  const parts: string[] = [];
-  let at = 0;
-  for (const size of sizes) {
-    if (at >= digits.length) break;
-    parts.push(digits.slice(at, at + size));
-    at += size;
+/**
+ * What a user types, read key by key into parts of the given sizes: a part that is full moves
+ * on to the next by itself, the separator moves on early ("2026-1-5"), other keys are ignored.
+ */
+function typedParts(text: string, sizes: readonly number[], separator: string): string {
+  const parts = [''];
+  for (const key of text) {
+    const at = parts.length - 1;
+    if (key === separator) {
+      if (parts[at] !== '' && parts.length < sizes.length) parts.push('');
+    } else if (/\d/.test(key)) {
+      if (parts[at].length < sizes[at]) parts[at] += key;
+      else if (parts.length < sizes.length) parts.push(key);
+    }
   }
   return parts.join(separator);
 }
 
-/** Typing of a day: digits and dashes; eight bare digits get their dashes ("20261201"). */
+/** Typing of a day as "yyyy-MM-dd": eight bare digits get their dashes ("20261201"). */
 export function dayDraft(text: string): string {
-  if (text.includes('-')) return text.replace(/[^\d-]/g, '').slice(0, 10);
-  return grouped(text.replace(/\D/g, '').slice(0, 8), [4, 2, 2], '-');
+  return typedParts(text.replace(/\//g, ''), [4, 2, 2], '-');
 }
 
-/** Typing of a time: digits and a colon; bare digits get their colon ("0930"). */
+/** Typing of a time as "HH:mm": bare digits get their colon ("0930"). */
 export function clockDraft(text: string): string {
-  if (text.includes(':')) return text.replace(/[^\d:]/g, '').slice(0, 5);
-  return grouped(text.replace(/\D/g, '').slice(0, 4), [2, 2], ':');
+  return typedParts(text, [2, 2], ':');
 }
 
 /** A typed day as "yyyy-MM-dd", or null when it is not a day of the calendar. */

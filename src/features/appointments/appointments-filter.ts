@@ -1,4 +1,5 @@
 import { StatusTone, type Appointment } from '@/core/models/appointment';
+import { todayOnPhone } from '@/core/utils/today';
 import {
   addDays,
   formatCalendarDay,
@@ -31,7 +32,7 @@ export function hasFilters(f: AppointmentFilters): boolean {
 
 /** Today on the phone, as "yyyy-MM-dd" (this screen follows the phone's calendar). */
 export function phoneToday(now: Date = new Date()): string {
-  return formatCalendarDay(localDay(now));
+  return todayOnPhone(now);
 }
 
 export function localDay(date: Date): CalendarDay {

@@ -8,10 +8,11 @@ import {
   type CalendarDay,
 } from '@/core/utils/calendar-day';
 import { Format } from '@/core/utils/format';
+import { todayOnPhone } from '@/core/utils/today';
 
 /** The phone's local date as "yyyy-MM-dd". */
 export function localToday(now: Date = new Date()): string {
-  return format(now, 'yyyy-MM-dd');
+  return todayOnPhone(now);
 }
 
 export function greetingFor(now: Date): string {

@@ -8,6 +8,7 @@ import {
   type CalendarDay,
 } from '@/core/utils/calendar-day';
 import { Format } from '@/core/utils/format';
+import { todayOnPhone } from '@/core/utils/today';
 
 // Everything the queue screen works out from the shared list, kept free of React so that it
 // can be tested and timed on its own.
@@ -288,11 +289,7 @@ export function unmarked(id: string, marks: QueueMarks): QueueMarks {
 
 /** The phone's date, "yyyy-MM-dd". */
 export function phoneToday(now: Date = new Date()): string {
-  return formatCalendarDay({
-    year: now.getFullYear(),
-    month: now.getMonth() + 1,
-    day: now.getDate(),
-  });
+  return todayOnPhone(now);
 }
 
 function dayOf(text: string): CalendarDay {

@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 import {
   addDays,
   formatCalendarDay,
@@ -8,10 +6,11 @@ import {
 } from '@/core/utils/calendar-day';
 import { Format } from '@/core/utils/format';
 import { realOf, textForm } from '@/core/utils/parse-text';
+import { todayOnPhone } from '@/core/utils/today';
 
 /** The phone's local date as "yyyy-MM-dd". */
 export function localDay(now: Date = new Date()): string {
-  return format(now, 'yyyy-MM-dd');
+  return todayOnPhone(now);
 }
 
 /** The day `count` days after a "yyyy-MM-dd" day; the text itself when it does not parse. */

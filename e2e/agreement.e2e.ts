@@ -62,7 +62,10 @@ test('the owner signs the agreement, the home prompt goes and the signed copy do
       .toString('ascii'),
   ).toBe('%PDF-');
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'Add doctors' }).click();
+  await expect(dialog.getByRole('button', { name: 'Add doctors' })).toBeVisible();
+  // Escape closes it as "Add doctors" does, and the doctors come next.
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
   await expect(page).toHaveURL(/\/doctors$/);
 
   await page.getByRole('tablist').getByRole('button', { name: 'Home' }).click();

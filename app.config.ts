@@ -32,9 +32,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     favicon: './assets/favicon.png',
   },
   plugins: [
-    // In the browser each route's code loads when the route is first shown, so the first
-    // screen does not wait for every other screen's modules.
-    ['expo-router', { asyncRoutes: { web: 'production', default: false } }],
+    'expo-router',
     ['expo-secure-store', { configureAndroidBackup: true }],
     'expo-font',
   ],

@@ -232,3 +232,15 @@ async function tabTo(page: Page, key: 'Tab' | 'Shift+Tab', name: RegExp): Promis
   }
   throw new Error(`Nothing named ${String(name)} took the focus`);
 }
+test("on a desk screen the queue's first cards sit side by side", async ({ page }) => {
+  await page.setViewportSize(DESK);
+  await signIn(page, OWNER);
+  await page.getByTestId('nav-rail').getByRole('button', { name: 'Queue' }).click();
+  const cards = page.getByTestId(/^queue-card-/);
+  await expect(cards.nth(1)).toBeVisible();
+  const first = await cards.nth(0).boundingBox();
+  const second = await cards.nth(1).boundingBox();
+  expect(first && second).toBeTruthy();
+  expect(Math.abs((first?.y ?? 0) - (second?.y ?? 1))).toBeLessThan(2);
+  expect(second?.x ?? 0).toBeGreaterThanOrEqual((first?.x ?? 0) + (first?.width ?? 0));
+});

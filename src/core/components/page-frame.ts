@@ -11,6 +11,6 @@ export function useBottomInsetTaken(): boolean {
 export const PAGE_PADDING = 20;
 
 /** Readable widths of a page's column on wide screens. */
-export const PAGE_WIDTHS = { form: 560, wide: 960 } as const;
+export const PAGE_WIDTHS = { form: 560, wide: 960, full: 1760 } as const;
 
 export type PageWidth = keyof typeof PAGE_WIDTHS;

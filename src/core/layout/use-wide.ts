@@ -1,7 +1,8 @@
 import { useWindowDimensions } from 'react-native';
 
-/** From this width (a desk computer's browser, a large tablet) the app uses its wide layout. */
-export const WIDE_MIN_WIDTH = 1024;
+import { WIDE_MIN_WIDTH } from './wide-width';
+
+export { WIDE_MIN_WIDTH };
 
 /** Whether the window is wide enough for the navigation rail and the wide page layouts. */
 export function useWide(): boolean {

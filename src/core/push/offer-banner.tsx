@@ -4,6 +4,7 @@ import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { AppIcon } from '@/core/components';
 import { useMounted } from '@/core/hooks/use-mounted';
+import { useWide } from '@/core/layout/use-wide';
 import { poppins, useAppTokens } from '@/core/theme';
 
 import { reportCampaign } from './campaigns';
@@ -20,6 +21,7 @@ export function OfferBanner() {
   const dismissed = useDismissedOffers();
   const mounted = useMounted();
   const [pictureFailed, setPictureFailed] = useState(false);
+  const wide = useWide();
   const visible = offer !== null && !dismissed.has(offer.id);
   const campaignId = visible ? offer.campaignId : null;
 
@@ -49,7 +51,9 @@ export function OfferBanner() {
         accessibilityLabel={`${offer.sponsored ? 'Sponsored offer' : 'Offer'}: ${offer.title}`}
       >
         {picture ? (
-          <View style={[styles.picture, { backgroundColor: t.goldSoft }]}>
+          <View
+            style={[styles.picture, wide && styles.widePicture, { backgroundColor: t.goldSoft }]}
+          >
             {pictureFailed ? (
               <View style={styles.pictureFallback}>
                 <AppIcon name="local_offer" size={44} color={t.goldText} />
@@ -101,6 +105,8 @@ export function OfferBanner() {
 const styles = StyleSheet.create({
   card: { borderRadius: 20, borderWidth: 1.2, overflow: 'hidden' },
   picture: { width: '100%', aspectRatio: 2, overflow: 'hidden' },
+  // Across a desk page a half-height picture would fill the screen: a strip instead.
+  widePicture: { aspectRatio: 4 },
   pictureFallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   body: { padding: 14, gap: 6 },
   titleRow: {

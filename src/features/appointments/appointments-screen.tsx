@@ -38,6 +38,7 @@ import { poppins, useAppTheme, useAppTokens } from '@/core/theme';
 import { formatCalendarDay, parseCalendarDay, toLocalNoon } from '@/core/utils/calendar-day';
 import { Format } from '@/core/utils/format';
 import { useRefresh } from '@/core/hooks/use-refresh';
+import { useWide } from '@/core/layout/use-wide';
 
 import {
   cardDayLine,
@@ -278,6 +279,14 @@ const AppointmentCard = memo(function AppointmentCard({
 
 const keyOf = (a: Appointment) => a.id;
 const renderCard = ({ item }: { item: Appointment }) => <AppointmentCard appointment={item} />;
+
+// Two across on a desk screen: the left card keeps half the gap on its right, the right one
+// on its left, so a lone last card keeps the same width.
+const renderCardInGrid = ({ item, index }: { item: Appointment; index: number }) => (
+  <View style={index % 2 === 0 ? styles.leftCell : styles.rightCell}>
+    <AppointmentCard appointment={item} />
+  </View>
+);
 const CardGap = () => <View style={styles.cardGap} />;
 
 /** While the days before today still load, or when they could not be, the Past tab says so. */
@@ -334,6 +343,7 @@ function AppointmentsList({
 }) {
   const t = useAppTheme();
   const { height } = useWindowDimensions();
+  const wide = useWide();
   const pull = useRefresh(reload);
   const [state, setState] = useState<ScreenState>({ tab: UPCOMING, filters: NO_FILTERS });
   const [picking, setPicking] = useState(false);
@@ -434,9 +444,12 @@ function AppointmentsList({
     <>
       <FlatList
         testID="appointments-list"
+        // A list cannot change its number of columns; the other count is another list.
+        key={wide ? 'two-columns' : 'one-column'}
+        numColumns={wide ? 2 : 1}
         data={shown}
         keyExtractor={keyOf}
-        renderItem={renderCard}
+        renderItem={wide ? renderCardInGrid : renderCard}
         ItemSeparatorComponent={CardGap}
         ListHeaderComponent={header}
         ListEmptyComponent={empty}
@@ -484,8 +497,15 @@ const reload = () => appointmentsProvider.notifier.fetchAppointments();
 export function AppointmentsScreen() {
   const state = useAppointments();
   const doctors = dataOf(useDoctors()) ?? [];
+  const wide = useWide();
   return (
-    <Page title="Appointments" back onRefresh={reload} scroll={false}>
+    <Page
+      title="Appointments"
+      back
+      onRefresh={reload}
+      scroll={false}
+      width={wide ? 'wide' : 'form'}
+    >
       <AsyncArea
         value={state}
         skeleton={<SkeletonList count={5} height={88} />}
@@ -526,6 +546,8 @@ const styles = StyleSheet.create({
   historyRow: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
   historyText: { flex: 1 },
   cardGap: { marginTop: 10 },
+  leftCell: { width: '50%', paddingRight: 6 },
+  rightCell: { width: '50%', paddingLeft: 6 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
   cardText: { flex: 1, marginHorizontal: 14 },
   cardLine: { marginTop: 2 },

@@ -1,4 +1,12 @@
-import { memo, startTransition, useCallback, useMemo, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -38,6 +46,7 @@ import { Format } from '@/core/utils/format';
 import { showMessage } from '@/features/shell/messages';
 
 import { QueueCard } from './queue-card';
+import { queueColumns } from './queue-columns';
 import { QueueMenu } from './queue-menu';
 import {
   _isFutureDate,
@@ -142,8 +151,17 @@ function ClearQueueButton({ clearing, onPress }: { clearing: boolean; onPress: (
  * The search field keeps what is typed to itself: a keystroke redraws only the field, and the
  * queue follows in a transition that the next keystroke may interrupt.
  */
-const QueueSearch = memo(function QueueSearch({ onSearch }: { onSearch: (text: string) => void }) {
+const QueueSearch = memo(function QueueSearch({
+  onSearch,
+  wide,
+}: {
+  onSearch: (text: string) => void;
+  /** Beside the day on a desk screen, where it takes the rest of the line. */
+  wide: boolean;
+}) {
   const [query, setQuery] = useState('');
+  // It moves beside the day when the window widens; what it held goes with it.
+  useEffect(() => () => onSearch(''), [onSearch]);
   const change = useCallback(
     (text: string) => {
       setQuery(text);
@@ -156,7 +174,7 @@ const QueueSearch = memo(function QueueSearch({ onSearch }: { onSearch: (text: s
       value={query}
       onChangeText={change}
       hint="Search patient, phone or ID"
-      style={styles.search}
+      style={wide ? styles.searchWide : styles.search}
     />
   );
 });
@@ -219,7 +237,9 @@ const SessionChips = memo(function SessionChips({
 export function QueueScreen() {
   const t = useAppTokens();
   const theme = useAppTheme();
-  const { height } = useWindowDimensions();
+  const { height, width } = useWindowDimensions();
+  const columns = queueColumns(width);
+  const grid = columns > 1;
   const isShown = useMounted();
   const confirm = useConfirm();
   const reduceMotion = useReduceMotion();
@@ -341,17 +361,20 @@ export function QueueScreen() {
   }, [doctorId, sessionNo, _selectedDate, doctors, confirm, isShown, setClearing, setMarks]);
 
   const renderItem = useCallback<ListRenderItem<Appointment>>(
-    ({ item }) => (
-      <QueueCard
-        appointment={item}
-        sos={marks.sos.has(item.id)}
-        skipped={marks.skipped.has(item.id)}
-        futureDay={futureDay}
-        reduceMotion={reduceMotion}
-        onAction={onAction}
-      />
-    ),
-    [marks, futureDay, reduceMotion, onAction],
+    ({ item }) => {
+      const card = (
+        <QueueCard
+          appointment={item}
+          sos={marks.sos.has(item.id)}
+          skipped={marks.skipped.has(item.id)}
+          futureDay={futureDay}
+          reduceMotion={reduceMotion}
+          onAction={onAction}
+        />
+      );
+      return columns === 1 ? card : <View style={cellStyles[columns]}>{card}</View>;
+    },
+    [marks, futureDay, reduceMotion, onAction, columns],
   );
 
   // The list's own props stay the same objects while only the search changes.
@@ -371,17 +394,19 @@ export function QueueScreen() {
   const listHeader = useMemo(
     () =>
       counts === null ? null : (
-        <Text style={[theme.text.labelMedium, styles.countLine]}>{counts}</Text>
+        <Text style={[theme.text.labelMedium, styles.countLine, grid && styles.gridSide]}>
+          {counts}
+        </Text>
       ),
-    [counts, theme],
+    [counts, theme, grid],
   );
   const listEmpty = useMemo(
     () => (
-      <View style={{ height: height * 0.45 }}>
+      <View style={[{ height: height * 0.45 }, grid && styles.gridSide]}>
         <EmptyState icon="event_available" title="No one waiting" message={emptyMessage(search)} />
       </View>
     ),
-    [height, search],
+    [height, search, grid],
   );
   const canClear = access.can('bookings.cancel') && !futureDay;
   const actions = useMemo(
@@ -397,10 +422,33 @@ export function QueueScreen() {
   );
 
   const isToday = _selectedDate === today;
+  const dayRow = (
+    <View style={[styles.dayRow, grid && styles.dayRowWide]}>
+      <DayButton
+        icon="chevron_left"
+        label="Previous day"
+        disabled={!_isFutureDate(_selectedDate, today)}
+        onPress={() => moveDay(-1)}
+      />
+      <View style={styles.dayText}>
+        <Text style={[theme.text.labelLarge, { color: isToday ? t.goldText : t.text }]}>
+          {dayName(_selectedDate, today)}
+        </Text>
+        <Text style={[theme.text.bodySmall, styles.dayDate]}>{longDate(_selectedDate)}</Text>
+      </View>
+      <DayButton
+        icon="chevron_right"
+        label="Next day"
+        disabled={false}
+        onPress={() => moveDay(1)}
+      />
+    </View>
+  );
   return (
     <Page
       title="Live queue"
       scroll={false}
+      width={grid ? 'full' : 'form'}
       // No push message reaches a browser: the queue reloads by itself there. The day, doctor,
       // session and marks live in this screen's state, so a reload keeps them.
       onRefresh={reload}
@@ -408,30 +456,18 @@ export function QueueScreen() {
       actions={actions}
     >
       <View>
-        <View style={styles.dayRow}>
-          <DayButton
-            icon="chevron_left"
-            label="Previous day"
-            disabled={!_isFutureDate(_selectedDate, today)}
-            onPress={() => moveDay(-1)}
-          />
-          <View style={styles.dayText}>
-            <Text style={[theme.text.labelLarge, { color: isToday ? t.goldText : t.text }]}>
-              {dayName(_selectedDate, today)}
-            </Text>
-            <Text style={[theme.text.bodySmall, styles.dayDate]}>{longDate(_selectedDate)}</Text>
+        {grid ? (
+          <View style={styles.topRowWide}>
+            {dayRow}
+            <QueueSearch onSearch={setSearch} wide />
           </View>
-          <DayButton
-            icon="chevron_right"
-            label="Next day"
-            disabled={false}
-            onPress={() => moveDay(1)}
-          />
-        </View>
+        ) : (
+          dayRow
+        )}
 
         <DoctorChips doctors={doctors} doctorId={doctorId} onChoose={chooseDoctor} />
         <SessionChips sessions={sessions} sessionNo={sessionNo} onChoose={setSessionNo} />
-        <QueueSearch onSearch={setSearch} />
+        {grid ? null : <QueueSearch onSearch={setSearch} wide={false} />}
       </View>
 
       <View style={styles.area}>
@@ -442,8 +478,10 @@ export function QueueScreen() {
         >
           {() => (
             <FlatList
-              // Another day, doctor or session starts again from the top of its queue.
-              key={`${_selectedDate}|${doctorId ?? ''}|${sessionNo ?? ''}`}
+              // Another day, doctor or session starts again from the top of its queue; a list
+              // cannot change its number of columns, so a new count is a new list.
+              key={`${_selectedDate}|${doctorId ?? ''}|${sessionNo ?? ''}|${columns}`}
+              numColumns={columns}
               testID="queue-list"
               data={queue}
               keyExtractor={keyOf}
@@ -452,7 +490,7 @@ export function QueueScreen() {
               ListHeaderComponent={listHeader}
               ListEmptyComponent={listEmpty}
               refreshControl={refreshControl}
-              contentContainerStyle={styles.listContent}
+              contentContainerStyle={grid ? styles.gridContent : styles.listContent}
               keyboardShouldPersistTaps="handled"
               initialNumToRender={6}
               maxToRenderPerBatch={8}
@@ -465,6 +503,14 @@ export function QueueScreen() {
     </Page>
   );
 }
+
+const CELL_GAP = 12;
+
+// Each cell takes its share of the row, so a short last row keeps the cards' width.
+const cellStyles = {
+  2: { width: '50%', paddingHorizontal: CELL_GAP / 2 },
+  3: { width: '33.333%', paddingHorizontal: CELL_GAP / 2 },
+} as const;
 
 function keyOf(a: Appointment): string {
   return a.id;
@@ -491,8 +537,14 @@ const styles = StyleSheet.create({
   chipRow: { height: 44, marginTop: 10, flexGrow: 0, marginHorizontal: -PAGE_PADDING },
   chipRowContent: { alignItems: 'center', paddingHorizontal: PAGE_PADDING, gap: 8 },
   search: { marginTop: 12 },
+  // On a desk screen the day and the search share the first line.
+  topRowWide: { flexDirection: 'row', alignItems: 'center', gap: 24, marginTop: 12 },
+  dayRowWide: { width: 380, marginTop: 0 },
+  searchWide: { flex: 1 },
   area: { flex: 1 },
   listContent: { paddingTop: 14, paddingBottom: 20 },
+  gridContent: { paddingTop: 14, paddingBottom: 20, marginHorizontal: -CELL_GAP / 2 },
+  gridSide: { paddingHorizontal: CELL_GAP / 2 },
   countLine: { marginBottom: 10 },
   separator: { height: 12 },
 });

@@ -1,19 +1,17 @@
-import { MaterialIcon } from '@/core/components/material-icon';
 import { router, Stack, usePathname } from 'expo-router';
 import { useEffect, useRef } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomInsetTaken } from '@/core/components/page-frame';
 import { authProvider } from '@/core/providers/auth';
 import { GuardedScreen } from '@/core/router/route-guard';
 import { useAccess } from '@/core/providers/session-hooks';
-import { poppins } from '@/core/theme/fonts';
 import { useAppTokens } from '@/core/theme';
 
-import { goToTab } from './go-to-tab';
+import { TabButton, WalkInButton } from './tab-buttons';
 import { NavRail } from './nav-rail';
-import { indexFor, SHELL_PATHS, tabsFor, type Tab } from './tabs';
+import { indexFor, SHELL_PATHS, tabsFor } from './tabs';
 import { useWide } from './use-wide';
 import { putHomeBelow } from './web-history';
 
@@ -47,54 +45,6 @@ function useShellBack(path: string): void {
   }, [path]);
 }
 
-function RegularTab({ tab, selected, from }: { tab: Tab; selected: boolean; from: string }) {
-  const t = useAppTokens();
-  const colour = selected ? t.goldText : t.textMuted;
-  return (
-    <Pressable
-      onPress={() => goToTab(tab, from)}
-      accessibilityRole="button"
-      accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      style={styles.tab}
-    >
-      <View style={[styles.pill, { backgroundColor: selected ? t.goldSoft : 'transparent' }]}>
-        <MaterialIcon name={selected ? tab.selectedIcon : tab.icon} size={22} color={colour} />
-      </View>
-      <Text style={[styles.label, { color: colour, fontFamily: poppins(selected ? 600 : 500) }]}>
-        {tab.label}
-      </Text>
-    </Pressable>
-  );
-}
-
-function CentreTab({ tab, selected, from }: { tab: Tab; selected: boolean; from: string }) {
-  const t = useAppTokens();
-  return (
-    <Pressable
-      onPress={() => goToTab(tab, from)}
-      accessibilityRole="button"
-      accessibilityLabel="Add walk-in patient"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      style={styles.tab}
-    >
-      <View
-        style={[
-          styles.centre,
-          { backgroundColor: t.gold, borderColor: selected ? t.text : 'transparent' },
-        ]}
-      >
-        <MaterialIcon name={tab.icon} size={23} color={t.onGold} />
-      </View>
-      <Text style={[styles.centreLabel, { color: t.goldText, fontFamily: poppins(600) }]}>
-        {tab.label}
-      </Text>
-    </Pressable>
-  );
-}
-
 function NavBar({ path }: { path: string }) {
   const t = useAppTokens();
   const insets = useSafeAreaInsets();
@@ -111,9 +61,15 @@ function NavBar({ path }: { path: string }) {
     >
       {tabs.map((tab, i) =>
         tab.centre ? (
-          <CentreTab key={tab.path} tab={tab} selected={i === selected} from={path} />
+          <WalkInButton
+            key={tab.path}
+            tab={tab}
+            selected={i === selected}
+            from={path}
+            place="bar"
+          />
         ) : (
-          <RegularTab key={tab.path} tab={tab} selected={i === selected} from={path} />
+          <TabButton key={tab.path} tab={tab} selected={i === selected} from={path} place="bar" />
         ),
       )}
     </View>
@@ -153,16 +109,4 @@ const styles = StyleSheet.create({
   shell: { flex: 1 },
   row: { flexDirection: 'row' },
   bar: { flexDirection: 'row', borderTopWidth: StyleSheet.hairlineWidth },
-  tab: { flex: 1, height: 72, alignItems: 'center', justifyContent: 'center' },
-  pill: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 11, marginTop: 4 },
-  centre: {
-    width: 48,
-    height: 48,
-    borderRadius: 24,
-    borderWidth: 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  centreLabel: { fontSize: 11, marginTop: 2 },
 });

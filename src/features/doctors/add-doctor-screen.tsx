@@ -35,7 +35,7 @@ import {
   type AdvanceRules,
 } from './doctor-form';
 import { FieldLabel, FieldPair, FormSection, PairItem } from './form-section';
-import { qualificationsOf, specialtyList, specialtyOptions } from './specialties';
+import { qualificationsOf, specialtyList, specialtyOptions } from './practice-areas';
 import { useAddDoctorForm } from './use-add-doctor-form';
 
 const DECLARATION_LINES = [

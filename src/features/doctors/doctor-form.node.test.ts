@@ -21,7 +21,7 @@ import {
   validateEditDoctor,
   type AddDoctorDraft,
 } from './doctor-form';
-import { qualificationsOf, specialtyList, specialtyOptions } from './specialties';
+import { qualificationsOf, specialtyList, specialtyOptions } from './practice-areas';
 
 const NO_ADVANCE = { advanceAvailable: false, maxPercent: 100 };
 const WITH_ADVANCE = { advanceAvailable: true, maxPercent: 50 };

@@ -125,7 +125,8 @@ test('the popup closes with Escape, reporting "dismissed"; its button opens the 
 }) => {
   const first = await addCampaign(request, { kind: 'popup', title: 'First', target: 'plan' });
   await home(page);
-  await expect(page.getByRole('button', { name: 'First. Opens details' })).toBeVisible();
+  // The dialog takes Escape once it has opened, which is when it takes the focus.
+  await expect(page.getByRole('button', { name: 'First. Opens details' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page.getByRole('button', { name: 'First. Opens details' })).toHaveCount(0);
   await expect.poll(() => eventsOf(request, first)).toEqual(['seen', 'dismissed']);

@@ -10,7 +10,6 @@ import {
   SecondaryButton,
   SubmitOnEnter,
 } from '@/core/components';
-import { AsyncArea } from '@/core/components/async-area';
 import { useConfirm } from '@/core/components/confirm';
 import { ChoiceChip, DateField, NoticeBox, SelectField } from '@/core/components/fields';
 import { Page } from '@/core/components/page';
@@ -19,7 +18,8 @@ import { RemoteConfig } from '@/core/config/remote-config';
 import type { Doctor } from '@/core/models/doctor';
 import { dataOf } from '@/core/providers/async-value';
 import { useDoctors } from '@/core/providers/doctors';
-import { DoctorNotFound, useRouteDoctor } from '@/core/providers/use-route-doctor';
+import { useRouteDoctor } from '@/core/providers/use-route-doctor';
+import { RouteDoctorArea } from '@/core/components/route-doctor-area';
 import { poppins, useAppTheme } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 import { todayInIndia } from '@/core/utils/today';
@@ -63,17 +63,9 @@ export function DoctorAbsenceScreen() {
     return <AbsencePlanner key={route.doctor.id} doctor={route.doctor} />;
   return (
     <Page title="Doctor absent" back>
-      {route.status === 'missing' ? (
-        <DoctorNotFound />
-      ) : (
-        <AsyncArea
-          value={route.failure ? { status: 'error', error: route.failure } : { status: 'loading' }}
-          skeleton={<ActivityIndicator style={styles.progress} />}
-          onRetry={route.retry}
-        >
-          {() => null}
-        </AsyncArea>
-      )}
+      <RouteDoctorArea route={route} skeleton={<ActivityIndicator style={styles.progress} />}>
+        {() => null}
+      </RouteDoctorArea>
     </Page>
   );
 }

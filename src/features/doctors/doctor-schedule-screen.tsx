@@ -18,11 +18,11 @@ import {
   PrimaryButton,
   SubmitOnEnter,
 } from '@/core/components';
-import { AsyncArea } from '@/core/components/async-area';
 import { TimeField } from '@/core/components/fields';
 import { Page } from '@/core/components/page';
 import type { Doctor } from '@/core/models/doctor';
-import { DoctorNotFound, useRouteDoctor } from '@/core/providers/use-route-doctor';
+import { useRouteDoctor } from '@/core/providers/use-route-doctor';
+import { RouteDoctorArea } from '@/core/components/route-doctor-area';
 import { AppTheme, poppins, useAppTheme } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 import { todayInIndia } from '@/core/utils/today';
@@ -53,17 +53,9 @@ export function DoctorScheduleScreen() {
     return <ScheduleEditor key={route.doctor.id} doctor={route.doctor} />;
   return (
     <Page title="Schedule" back>
-      {route.status === 'missing' ? (
-        <DoctorNotFound />
-      ) : (
-        <AsyncArea
-          value={route.failure ? { status: 'error', error: route.failure } : { status: 'loading' }}
-          skeleton={<ActivityIndicator style={styles.progress} />}
-          onRetry={route.retry}
-        >
-          {() => null}
-        </AsyncArea>
-      )}
+      <RouteDoctorArea route={route} skeleton={<ActivityIndicator style={styles.progress} />}>
+        {() => null}
+      </RouteDoctorArea>
     </Page>
   );
 }

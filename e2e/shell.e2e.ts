@@ -89,12 +89,13 @@ test('an expired stored session sends the user to sign-in with the reason', asyn
 }) => {
   await signIn(page, OWNER);
   await expect(page.getByRole('tablist')).toBeVisible();
-  // Let the home screen finish loading: a request of its own answered 401 would end the
-  // session before the reload, and the reload would then find no stored session at all.
-  await page.waitForLoadState('networkidle');
+  // Leave the app before the server forgets the session: the home screen reloads itself now
+  // and then, and a request of its own answered 401 would end the session before the app
+  // starts again, which would then find no stored session at all.
+  await page.goto('about:blank');
   // A fresh database knows no session: the stored token is now unknown to the server.
   await resetServer(request);
-  await page.reload();
+  await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByText('Your session has expired. Please log in again.')).toBeVisible();
 });

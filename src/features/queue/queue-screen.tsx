@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -45,8 +46,9 @@ import { useAppTheme, useAppTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 import { showMessage } from '@/features/shell/messages';
 
+import { afterPaint, type AfterPaint } from './after-paint';
 import { QueueCard } from './queue-card';
-import { queueColumns } from './queue-columns';
+import { queueColumns, queueRowsOnScreen } from './queue-columns';
 import { QueueMenu } from './queue-menu';
 import {
   _isFutureDate,
@@ -160,12 +162,25 @@ const QueueSearch = memo(function QueueSearch({
   wide: boolean;
 }) {
   const [query, setQuery] = useState('');
+  const pending = useRef<AfterPaint | null>(null);
   // It moves beside the day when the window widens; what it held goes with it.
-  useEffect(() => () => onSearch(''), [onSearch]);
+  useEffect(
+    () => () => {
+      pending.current?.cancel();
+      onSearch('');
+    },
+    [onSearch],
+  );
   const change = useCallback(
     (text: string) => {
       setQuery(text);
-      startTransition(() => onSearch(text.toLowerCase()));
+      // The typed character is painted first, on its own; the queue narrows after that frame,
+      // to the latest text only.
+      pending.current?.cancel();
+      pending.current = afterPaint(() => {
+        pending.current = null;
+        startTransition(() => onSearch(text.toLowerCase()));
+      });
     },
     [onSearch],
   );
@@ -492,9 +507,11 @@ export function QueueScreen() {
               refreshControl={refreshControl}
               contentContainerStyle={grid ? styles.gridContent : styles.listContent}
               keyboardShouldPersistTaps="handled"
-              initialNumToRender={6}
-              maxToRenderPerBatch={8}
-              windowSize={7}
+              // What fills the screen, and a screen's worth on either side: each card drawn
+              // costs every frame, and a search draws them anew.
+              initialNumToRender={queueRowsOnScreen(height)}
+              maxToRenderPerBatch={queueRowsOnScreen(height)}
+              windowSize={3}
               removeClippedSubviews={Platform.OS === 'android'}
             />
           )}

@@ -1,4 +1,4 @@
-import { queueColumns, queueRowsOnScreen } from './queue-columns';
+import { queueColumns } from './queue-columns';
 
 describe('queueColumns', () => {
   it.each([
@@ -12,17 +12,5 @@ describe('queueColumns', () => {
     [1920, 3],
   ])('a window %i wide shows %i cards across', (width, columns) => {
     expect(queueColumns(width)).toBe(columns);
-  });
-});
-
-describe('queueRowsOnScreen', () => {
-  it.each([
-    [0, 2],
-    [300, 2],
-    [640, 4],
-    [860, 6],
-    [1080, 7],
-  ])('a window %i tall is filled by %i rows', (height, rows) => {
-    expect(queueRowsOnScreen(height)).toBe(rows);
   });
 });

@@ -8,11 +8,3 @@ export function queueColumns(windowWidth: number): 1 | 2 | 3 {
   if (windowWidth >= QUEUE_THREE_COLUMNS_FROM) return 3;
   return windowWidth >= WIDE_MIN_WIDTH ? 2 : 1;
 }
-
-/** A card with its gap is at least this tall, whatever it holds. */
-const ROW_MIN_HEIGHT = 170;
-
-/** Rows of cards that fill a window this tall: what the list draws first and keeps drawn. */
-export function queueRowsOnScreen(windowHeight: number): number {
-  return Math.max(2, Math.ceil(windowHeight / ROW_MIN_HEIGHT));
-}

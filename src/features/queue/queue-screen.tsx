@@ -48,7 +48,7 @@ import { showMessage } from '@/features/shell/messages';
 
 import { afterPaint, type AfterPaint } from './after-paint';
 import { QueueCard } from './queue-card';
-import { queueColumns, queueRowsOnScreen } from './queue-columns';
+import { queueColumns } from './queue-columns';
 import { QueueMenu } from './queue-menu';
 import {
   _isFutureDate,
@@ -507,11 +507,9 @@ export function QueueScreen() {
               refreshControl={refreshControl}
               contentContainerStyle={grid ? styles.gridContent : styles.listContent}
               keyboardShouldPersistTaps="handled"
-              // What fills the screen, and a screen's worth on either side: each card drawn
-              // costs every frame, and a search draws them anew.
-              initialNumToRender={queueRowsOnScreen(height)}
-              maxToRenderPerBatch={queueRowsOnScreen(height)}
-              windowSize={3}
+              initialNumToRender={6}
+              maxToRenderPerBatch={8}
+              windowSize={7}
               removeClippedSubviews={Platform.OS === 'android'}
             />
           )}

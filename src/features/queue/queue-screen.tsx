@@ -150,8 +150,9 @@ function ClearQueueButton({ clearing, onPress }: { clearing: boolean; onPress: (
 }
 
 /**
- * The search field keeps what is typed to itself: a keystroke redraws only the field, and the
- * queue follows in a transition that the next keystroke may interrupt.
+ * The field keeps what is typed itself, so a keystroke renders nothing and its frame draws only
+ * the field. The queue narrows after that frame has been painted, to the latest text only, in
+ * a transition that the next keystroke may interrupt.
  */
 const QueueSearch = memo(function QueueSearch({
   onSearch,
@@ -161,7 +162,6 @@ const QueueSearch = memo(function QueueSearch({
   /** Beside the day on a desk screen, where it takes the rest of the line. */
   wide: boolean;
 }) {
-  const [query, setQuery] = useState('');
   const pending = useRef<AfterPaint | null>(null);
   // It moves beside the day when the window widens; what it held goes with it.
   useEffect(
@@ -173,9 +173,6 @@ const QueueSearch = memo(function QueueSearch({
   );
   const change = useCallback(
     (text: string) => {
-      setQuery(text);
-      // The typed character is painted first, on its own; the queue narrows after that frame,
-      // to the latest text only.
       pending.current?.cancel();
       pending.current = afterPaint(() => {
         pending.current = null;
@@ -186,7 +183,6 @@ const QueueSearch = memo(function QueueSearch({
   );
   return (
     <SearchField
-      value={query}
       onChangeText={change}
       hint="Search patient, phone or ID"
       style={wide ? styles.searchWide : styles.search}

@@ -5,6 +5,7 @@ import { poppins, useAppTheme } from '@/core/theme';
 import type { CalendarDay } from '@/core/utils/calendar-day';
 
 import {
+  dayButtonId,
   dayLook,
   monthGrid,
   spokenDay,
@@ -60,7 +61,7 @@ const DayCell = memo(function DayCell({ year, month, day, onPress, ...look }: Da
       ) : null}
       <Pressable
         // Browser automation finds a day by this id (month counted from 0).
-        testID={`react-native-paper-dates-day-${year}-${month - 1}-${day}`}
+        testID={dayButtonId({ year, month, day })}
         accessibilityRole="button"
         accessibilityLabel={spokenDay({ year, month, day })}
         accessibilityState={{ selected, disabled }}

@@ -23,6 +23,7 @@ import {
   type DayBounds,
   type PickerChoice,
 } from './calendar';
+import { dayKeyProps } from './day-keys';
 import { MonthDays, WEEK_HEIGHT, WeekdayRow } from './month-days';
 
 const TITLE_HEIGHT = 56;
@@ -107,6 +108,7 @@ export function RangeMonths({
         ref={scroller}
         style={styles.root}
         onScroll={onScroll}
+        {...dayKeyProps(bounds)}
         scrollEventThrottle={16}
         onLayout={() => {
           if (scrolled.current) return;
@@ -119,11 +121,7 @@ export function RangeMonths({
           const month = addMonths(first, index);
           return (
             <View key={index} style={{ height: offsets[index + 1] - offsets[index] }}>
-              <Text
-                accessibilityRole="header"
-                style={[styles.title, { color: t.textMuted }]}
-                selectable={false}
-              >
+              <Text style={[styles.title, { color: t.textMuted }]} selectable={false}>
                 {monthTitle(month)}
               </Text>
               <MonthDays

@@ -271,3 +271,27 @@ export function dayOfButtonId(id: string | null | undefined): CalendarDay | null
     ? { year: Number(match[1]), month: Number(match[2]) + 1, day: Number(match[3]) }
     : null;
 }
+
+/**
+ * The one day of the grid that the Tab key reaches (the arrow keys go on from there): the
+ * chosen day, else today, else the first day of the month that can be chosen; null when the
+ * month has none.
+ */
+export function tabStopDay(
+  choice: PickerChoice,
+  today: CalendarDay,
+  bounds: DayBounds,
+  month: CalendarMonth,
+): CalendarDay | null {
+  const chosen = choice.mode === 'single' ? choice.date : choice.start;
+  const candidates = [chosen, today].filter(
+    (day): day is CalendarDay =>
+      day !== undefined && day.year === month.year && day.month === month.month,
+  );
+  const found = candidates.find((day) => isPickable(day, bounds));
+  if (found) return found;
+  for (let day = 1; day <= daysInMonth(month); day++) {
+    if (isPickable({ ...month, day }, bounds)) return { ...month, day };
+  }
+  return null;
+}

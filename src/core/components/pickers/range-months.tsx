@@ -19,6 +19,7 @@ import {
   monthOf,
   monthsBetween,
   monthTitle,
+  tabStopDay,
   type CalendarMonth,
   type DayBounds,
   type PickerChoice,
@@ -90,6 +91,8 @@ export function RangeMonths({
   const start = Math.min(Math.max(monthsBetween(first, opening), 0), count - 1);
   const [top, setTop] = useState(start);
   const scrolled = useRef(false);
+  const [focused, setFocused] = useState<CalendarDay | null>(null);
+  const tabStop = focused ?? tabStopDay(choice, today, bounds, opening);
 
   const from = Math.max(0, top - AROUND);
   const to = Math.min(count - 1, top + AROUND);
@@ -130,7 +133,9 @@ export function RangeMonths({
                 bounds={bounds}
                 today={today}
                 startWeekOnMonday={startWeekOnMonday}
+                tabStop={tabStop}
                 onPress={onPress}
+                onFocus={setFocused}
               />
             </View>
           );

@@ -13,6 +13,7 @@ import {
   monthOf,
   monthTitle,
   openingMonth,
+  tabStopDay,
   type CalendarMonth,
   type DayBounds,
   type PickerChoice,
@@ -50,6 +51,11 @@ export function SingleCalendar({
   const [choosingYear, setChoosingYear] = useState(false);
   // A day the arrow keys went to in a month not yet shown: focused once that month is drawn.
   const [focusNext, setFocusNext] = useState<CalendarDay | null>(null);
+  const [focused, setFocused] = useState<CalendarDay | null>(null);
+  const tabStop =
+    focused && focused.year === month.year && focused.month === month.month
+      ? focused
+      : tabStopDay(choice, today, bounds, month);
   useEffect(() => {
     if (focusNext) focusDay(focusNext);
   }, [focusNext]);
@@ -124,7 +130,9 @@ export function SingleCalendar({
             bounds={bounds}
             today={today}
             startWeekOnMonday={startWeekOnMonday}
+            tabStop={tabStop}
             onPress={onPress}
+            onFocus={setFocused}
           />
         </View>
       )}

@@ -81,7 +81,7 @@ const DayCell = memo(function DayCell({
         onPress={() => onPress({ year, month, day })}
         onFocus={() => onFocus({ year, month, day })}
         // In the browser only one day is a Tab stop; the arrow keys move from it.
-        focusable={Platform.OS === 'web' ? tabStop && !disabled : undefined}
+        tabIndex={Platform.OS === 'web' ? (tabStop && !disabled ? 0 : -1) : undefined}
         style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
           styles.day,
           today ? { borderColor: t.gold } : null,

@@ -1,5 +1,4 @@
-import Svg, { Rect, Text as SvgText } from 'react-native-svg';
-
+import { Rect, Svg, SvgText } from '@/core/components/svg-shapes';
 import { FontFamily } from '@/core/theme';
 
 /** Size of the drawing, as in assets/brand/wordmark_*.svg. */

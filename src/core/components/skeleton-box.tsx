@@ -1,7 +1,7 @@
 import { useEffect, useId, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { Defs, LinearGradient, Rect, Stop, Svg } from '@/core/components/svg-shapes';
 import { useAppTokens } from '@/core/theme';
 
 export const SHINE_PERIOD_MS = 1500;

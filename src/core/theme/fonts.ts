@@ -6,10 +6,11 @@ import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
 import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-import { loadAsync, useFonts } from 'expo-font';
+
+import { loadFontFiles, useFontFiles } from './font-files';
 
 /**
- * Every weight is registered as its own family: neither Android nor expo-font's web loader
+ * Every weight is registered as its own family: neither Android nor the browser's font loading
  * picks a file by `fontWeight`, and asking a single-weight face for 600 makes browsers fake
  * a bold on top of it. So styles set the family of the weight and leave `fontWeight` alone.
  */
@@ -38,7 +39,7 @@ export function poppins(weight: PoppinsWeight = 400): string {
   }
 }
 
-/** The font files behind each family name, for expo-font. */
+/** The font files behind each family name. */
 export const appFontMap = {
   [FontFamily.poppins400]: Poppins_400Regular,
   [FontFamily.poppins500]: Poppins_500Medium,
@@ -53,10 +54,10 @@ export const appFontMap = {
  * `error` is set: with an error the app goes on with the system font rather than hang.
  */
 export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(appFontMap);
+  return useFontFiles(appFontMap);
 }
 
 /** The same load as a promise, for code outside React. */
 export function loadAppFonts(): Promise<void> {
-  return loadAsync(appFontMap);
+  return loadFontFiles(appFontMap);
 }

@@ -1,15 +1,16 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, Text, View } from 'react-native';
-import Svg, {
+
+import { BrandWordmark, WORDMARK_HEIGHT, WORDMARK_WIDTH } from '@/core/components/brand-wordmark';
+import {
   Circle,
   Defs,
   LinearGradient,
   Polyline,
   RadialGradient,
   Stop,
-} from 'react-native-svg';
-
-import { BrandWordmark, WORDMARK_HEIGHT, WORDMARK_WIDTH } from '@/core/components/brand-wordmark';
+  Svg,
+} from '@/core/components/svg-shapes';
 import { poppins } from '@/core/theme';
 
 import { pathLength, pointAlong, pulsePoints, splashPhases } from './splash-frame';

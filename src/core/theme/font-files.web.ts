@@ -1,0 +1,61 @@
+import { useEffect, useState } from 'react';
+
+/** What a bundled font file is on the web: its address (or an object carrying it). */
+type FontSource = string | { uri?: string } | number | null | undefined;
+
+const loads = new Map<string, Promise<void>>();
+const done = new Set<string>();
+
+function addressOf(source: FontSource): string | null {
+  if (typeof source === 'string') return source;
+  if (source && typeof source === 'object' && typeof source.uri === 'string') return source.uri;
+  return null;
+}
+
+function loadOne(family: string, source: FontSource): Promise<void> {
+  const known = loads.get(family);
+  if (known) return known;
+  const address = addressOf(source);
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!address || !fonts || typeof FontFace === 'undefined') return Promise.resolve();
+  // "block" keeps the text invisible for a moment rather than showing icon names or a jump
+  // from the fallback face; the splash covers that moment at start-up.
+  const face = new FontFace(family, `url("${address}")`, { display: 'block' });
+  // The DOM typings in use lack FontFaceSet.add, which every current browser has.
+  (fonts as FontFaceSet & { add(font: FontFace): void }).add(face);
+  const load = face.load().then(() => {
+    done.add(family);
+  });
+  load.catch(() => loads.delete(family));
+  loads.set(family, load);
+  return load;
+}
+
+/** Loads every family of the map from its file; settles when all are ready. */
+export function loadFontFiles(map: Record<string, FontSource>): Promise<void> {
+  return Promise.all(Object.entries(map).map(([family, source]) => loadOne(family, source))).then(
+    () => undefined,
+  );
+}
+
+/** `[loaded, error]` for the families of the map. */
+export function useFontFiles(map: Record<string, FontSource>): [boolean, Error | null] {
+  const [state, setState] = useState<[boolean, Error | null]>(() => [
+    Object.keys(map).every((family) => done.has(family)),
+    null,
+  ]);
+  useEffect(() => {
+    let alive = true;
+    loadFontFiles(map).then(
+      () => alive && setState([true, null]),
+      (error: unknown) =>
+        alive && setState([false, error instanceof Error ? error : new Error(String(error))]),
+    );
+    return () => {
+      alive = false;
+    };
+    // The map is a module constant; loading again for a new object would be wasted work.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return state;
+}

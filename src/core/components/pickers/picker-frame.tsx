@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
-import { Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Portal, useDismissLayer, useFocusTrap } from '@/core/components/overlay';
 import { useAppTokens } from '@/core/theme';
 
 /** Wider than this, a date picker is a card in the middle rather than the whole screen. */
@@ -13,17 +14,17 @@ export interface PickerFrameProps {
   onDismiss: () => void;
   /** On a phone-sized screen the picker takes the whole screen (the date pickers do). */
   fullScreenWhenNarrow?: boolean;
-  /** The card's width on a wide screen (and its least width when it is a card). */
+  /** The card's width. */
   width: number;
-  /** The card's height on a wide screen; else it fits its content. */
+  /** The card's height; else it fits its content. */
   height?: number;
   children: ReactNode;
 }
 
 /**
- * The dialog a picker draws in: a scrim that dismisses on a tap, and a card. It is modal in the
- * browser too: the focus stays inside, Escape closes it, and the focus goes back where it was;
- * on a phone the back key closes it.
+ * The dialog a picker draws in, over every screen: a scrim that dismisses on a press, and a
+ * card. While it is open the browser's focus stays inside (starting on its first control) and
+ * goes back where it was on closing; Escape and the back key close it.
  */
 export function PickerFrame({
   visible,
@@ -36,47 +37,56 @@ export function PickerFrame({
 }: PickerFrameProps) {
   const t = useAppTokens();
   const screen = useWindowDimensions();
+  const card = useRef<View>(null);
+  const layer = useDismissLayer(visible, onDismiss);
+  useFocusTrap(card, visible, layer, 'first');
+  if (!visible) return null;
   const full = fullScreenWhenNarrow && screen.width <= WIDE_SCREEN;
   return (
-    <Modal
-      visible={visible}
-      transparent
-      onRequestClose={onDismiss}
-      animationType={Platform.OS === 'web' ? 'none' : full ? 'slide' : 'fade'}
-      statusBarTranslucent
-      supportedOrientations={['portrait', 'landscape']}
-      accessibilityLabel={label}
-      aria-label={label}
-    >
-      {/* A plain view, not a button: the browser's focus goes to the picker's first control. */}
-      <View
-        style={[StyleSheet.absoluteFill, { backgroundColor: t.scrim }]}
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={onDismiss}
-        importantForAccessibility="no"
-      />
-      <View style={styles.centre} pointerEvents="box-none">
+    <Portal>
+      <View style={StyleSheet.absoluteFill}>
+        {/* A plain view, not a button: keyboards and screen readers close with Escape or back. */}
         <View
-          style={[
-            { backgroundColor: t.surface },
-            full
-              ? styles.full
-              : [
-                  styles.card,
-                  { borderColor: t.border, width: Math.min(width, screen.width - 32) },
-                  height ? { height: Math.min(height, screen.height - 32) } : null,
-                ],
-          ]}
-        >
-          {children}
+          style={[StyleSheet.absoluteFill, { backgroundColor: t.scrim }]}
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={onDismiss}
+          importantForAccessibility="no"
+        />
+        <View style={styles.centre} pointerEvents="box-none">
+          <View
+            ref={card}
+            role="dialog"
+            aria-modal
+            aria-label={label}
+            accessibilityViewIsModal
+            tabIndex={-1}
+            style={[
+              { backgroundColor: t.surface },
+              full
+                ? styles.full
+                : [
+                    styles.card,
+                    { borderColor: t.border, width: Math.min(width, screen.width - 32) },
+                    height ? { height: Math.min(height, screen.height - 32) } : null,
+                  ],
+            ]}
+          >
+            {children}
+          </View>
         </View>
       </View>
-    </Modal>
+    </Portal>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  full: { flex: 1, alignSelf: 'stretch' },
-  card: { borderRadius: 28, borderWidth: 1, overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  full: { ...StyleSheet.absoluteFill },
+  card: {
+    borderRadius: 28,
+    borderWidth: 1,
+    overflow: 'hidden',
+    elevation: 3,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
+  },
 });

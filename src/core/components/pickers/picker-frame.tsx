@@ -26,8 +26,17 @@ export interface PickerFrameProps {
  * card. While it is open the browser's focus stays inside (starting on its first control) and
  * goes back where it was on closing; Escape and the back key close it.
  */
-export function PickerFrame({
-  visible,
+export function PickerFrame(props: PickerFrameProps) {
+  if (!props.visible) return null;
+  return (
+    <Portal>
+      {/* Mounted inside the portal's layer, so the focus trap finds the card there. */}
+      <FrameLayer {...props} />
+    </Portal>
+  );
+}
+
+function FrameLayer({
   label,
   onDismiss,
   fullScreenWhenNarrow = false,
@@ -38,44 +47,41 @@ export function PickerFrame({
   const t = useAppTokens();
   const screen = useWindowDimensions();
   const card = useRef<View>(null);
-  const layer = useDismissLayer(visible, onDismiss);
-  useFocusTrap(card, visible, layer, 'first');
-  if (!visible) return null;
+  const layer = useDismissLayer(true, onDismiss);
+  useFocusTrap(card, true, layer, 'first');
   const full = fullScreenWhenNarrow && screen.width <= WIDE_SCREEN;
   return (
-    <Portal>
-      <View style={StyleSheet.absoluteFill}>
-        {/* A plain view, not a button: keyboards and screen readers close with Escape or back. */}
+    <View style={StyleSheet.absoluteFill}>
+      {/* A plain view, not a button: keyboards and screen readers close with Escape or back. */}
+      <View
+        style={[StyleSheet.absoluteFill, { backgroundColor: t.scrim }]}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onDismiss}
+        importantForAccessibility="no"
+      />
+      <View style={styles.centre} pointerEvents="box-none">
         <View
-          style={[StyleSheet.absoluteFill, { backgroundColor: t.scrim }]}
-          onStartShouldSetResponder={() => true}
-          onResponderRelease={onDismiss}
-          importantForAccessibility="no"
-        />
-        <View style={styles.centre} pointerEvents="box-none">
-          <View
-            ref={card}
-            role="dialog"
-            aria-modal
-            aria-label={label}
-            accessibilityViewIsModal
-            tabIndex={-1}
-            style={[
-              { backgroundColor: t.surface },
-              full
-                ? styles.full
-                : [
-                    styles.card,
-                    { borderColor: t.border, width: Math.min(width, screen.width - 32) },
-                    height ? { height: Math.min(height, screen.height - 32) } : null,
-                  ],
-            ]}
-          >
-            {children}
-          </View>
+          ref={card}
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          accessibilityViewIsModal
+          tabIndex={-1}
+          style={[
+            { backgroundColor: t.surface },
+            full
+              ? styles.full
+              : [
+                  styles.card,
+                  { borderColor: t.border, width: Math.min(width, screen.width - 32) },
+                  height ? { height: Math.min(height, screen.height - 32) } : null,
+                ],
+          ]}
+        >
+          {children}
         </View>
       </View>
-    </Portal>
+    </View>
   );
 }
 

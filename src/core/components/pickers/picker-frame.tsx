@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Modal, Platform, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { useAppTokens } from '@/core/theme';
 
@@ -48,12 +48,12 @@ export function PickerFrame({
       accessibilityLabel={label}
       aria-label={label}
     >
-      <Pressable
+      {/* A plain view, not a button: the browser's focus goes to the picker's first control. */}
+      <View
         style={[StyleSheet.absoluteFill, { backgroundColor: t.scrim }]}
-        onPress={onDismiss}
-        accessible={false}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onDismiss}
         importantForAccessibility="no"
-        focusable={false}
       />
       <View style={styles.centre} pointerEvents="box-none">
         <View

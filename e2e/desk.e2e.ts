@@ -122,10 +122,19 @@ test('sign-in with the keyboard alone, "/" to the queue search, Escape closes th
   // The hidden home tab names the doctor too: the chip is the queue's button.
   await page.getByRole('button', { name: 'Dr. Partha Mondal', exact: true }).click();
   await expect(page.getByText('3 waiting · 0 with doctor')).toBeVisible();
-  await page.getByRole('button', { name: 'Clear remaining queue' }).click();
-  await expect(page.getByText('Clear this queue?')).toBeVisible();
+  const opener = page.getByRole('button', { name: 'Clear remaining queue' });
+  await opener.click();
+  // The dialog takes the focus, keeps Tab inside, and hands the focus back when it closes.
+  const dialog = page.getByRole('dialog', { name: 'Clear this queue?' });
+  await expect(dialog).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: 'Keep queue' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(dialog.getByRole('button', { name: 'Keep queue' })).toBeFocused();
   await page.keyboard.press('Escape');
   await expect(page.getByText('Clear this queue?')).toHaveCount(0);
+  await expect(opener).toBeFocused();
 });
 
 /** The card of a token in the queue shown. */

@@ -1,11 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Text } from 'react-native';
 import { useStore } from 'zustand';
 import { createStore } from 'zustand/vanilla';
 
-import { useEscapeKey } from '@/core/hooks/use-escape-key';
 import { poppins, useAppTheme } from '@/core/theme';
+
+import { Dialog, Portal } from './overlay';
+import { TextButton } from './text-button';
 
 export interface ConfirmQuestion {
   title: string;
@@ -60,41 +61,37 @@ export function useConfirm(): (question: ConfirmQuestion) => Promise<boolean> {
 export function ConfirmHost() {
   const theme = useAppTheme();
   const current = useStore(asked, (s) => s.current);
-  useEscapeKey(current !== null, () => current?.answer(false));
   if (!current) return null;
   const { question } = current;
   const c = theme.components;
   return (
     <Portal>
       <Dialog visible onDismiss={() => current.answer(false)} style={c.dialog}>
-        {/* Screen readers (and the browser) hear it as a dialog named by its question. */}
-        <View role="dialog" aria-modal aria-label={question.title}>
-          <Dialog.Title style={c.dialogTitle}>{question.title}</Dialog.Title>
-          {question.message ? (
-            <Dialog.Content>
-              <Text style={c.dialogContent}>{question.message}</Text>
-            </Dialog.Content>
-          ) : null}
-          <Dialog.Actions>
-            <Button
-              onPress={() => current.answer(false)}
-              style={c.textButton}
-              labelStyle={[c.textButtonLabel, { color: theme.tokens.textMuted }]}
-            >
-              {question.cancelLabel ?? 'Cancel'}
-            </Button>
-            <Button
-              onPress={() => current.answer(true)}
-              style={c.textButton}
-              labelStyle={[
-                c.textButtonLabel,
-                question.danger ? { color: theme.tokens.danger, fontFamily: poppins(600) } : null,
-              ]}
-            >
-              {question.confirmLabel}
-            </Button>
-          </Dialog.Actions>
-        </View>
+        <Dialog.Title style={c.dialogTitle}>{question.title}</Dialog.Title>
+        {question.message ? (
+          <Dialog.Content>
+            <Text style={c.dialogContent}>{question.message}</Text>
+          </Dialog.Content>
+        ) : null}
+        <Dialog.Actions>
+          <TextButton
+            compact
+            label={question.cancelLabel ?? 'Cancel'}
+            onPress={() => current.answer(false)}
+            style={c.textButton}
+            labelStyle={[c.textButtonLabel, { color: theme.tokens.textMuted }]}
+          />
+          <TextButton
+            compact
+            label={question.confirmLabel}
+            onPress={() => current.answer(true)}
+            style={c.textButton}
+            labelStyle={[
+              c.textButtonLabel,
+              question.danger ? { color: theme.tokens.danger, fontFamily: poppins(600) } : null,
+            ]}
+          />
+        </Dialog.Actions>
       </Dialog>
     </Portal>
   );

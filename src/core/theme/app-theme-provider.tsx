@@ -3,6 +3,7 @@ import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from 'react-nat
 import { PaperProvider } from 'react-native-paper';
 
 import CommunityIcon from '@/core/components/community-icon';
+import { PortalHost } from '@/core/components/overlay/portal';
 
 import { AppTheme } from './app-theme';
 import { useFocusRing } from './focus-ring';
@@ -43,7 +44,9 @@ export function AppThemeProvider({ children, mode }: AppThemeProviderProps) {
   useFocusRing(theme.tokens.goldText);
   return (
     <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
-      <ThemeFade color={theme.tokens.bg}>{children}</ThemeFade>
+      <PortalHost>
+        <ThemeFade color={theme.tokens.bg}>{children}</ThemeFade>
+      </PortalHost>
     </PaperProvider>
   );
 }

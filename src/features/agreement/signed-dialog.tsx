@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
-import { AppIcon } from '@/core/components';
-import { useEscapeKey } from '@/core/hooks/use-escape-key';
+import { AppIcon, PrimaryButton } from '@/core/components';
+import { Dialog, Portal } from '@/core/components/overlay';
+import { TextButton } from '@/core/components/text-button';
 import { poppins, useAppTokens } from '@/core/theme';
 
 import { openSignedCopy } from './agreement-data';
@@ -19,7 +19,6 @@ export interface SignedDialogProps {
 export function SignedDialog({ visible, shopId, onClose }: SignedDialogProps) {
   const t = useAppTokens();
   const [opening, setOpening] = useState(false);
-  useEscapeKey(visible, onClose);
   const open = async () => {
     if (opening) return;
     setOpening(true);
@@ -37,32 +36,27 @@ export function SignedDialog({ visible, shopId, onClose }: SignedDialogProps) {
         style={{ backgroundColor: t.surface }}
         testID="signed-dialog"
       >
-        <View role="dialog" aria-modal aria-label="Agreement signed">
-          <View style={styles.icon}>
-            <AppIcon name="verified" size={40} color={t.success} />
-          </View>
-          <Dialog.Title style={[styles.title, { color: t.text }]}>Agreement signed</Dialog.Title>
-          <Dialog.Content>
-            <Text style={[styles.text, { color: t.textMuted }]}>
-              {
-                'Thank you. You can now add your doctors. Your clinic appears in the Sanvora app once a doctor is added.\n\nYou can open your signed copy any time from Settings.'
-              }
-            </Text>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button
-              mode="text"
-              textColor={t.goldText}
-              loading={opening}
-              onPress={() => void open()}
-            >
-              Open signed copy
-            </Button>
-            <Button mode="contained" buttonColor={t.gold} textColor={t.onGold} onPress={onClose}>
-              Add doctors
-            </Button>
-          </Dialog.Actions>
+        <View style={styles.icon}>
+          <AppIcon name="verified" size={40} color={t.success} />
         </View>
+        <Dialog.Title style={[styles.title, { color: t.text }]}>Agreement signed</Dialog.Title>
+        <Dialog.Content>
+          <Text style={[styles.text, { color: t.textMuted }]}>
+            {
+              'Thank you. You can now add your doctors. Your clinic appears in the Sanvora app once a doctor is added.\n\nYou can open your signed copy any time from Settings.'
+            }
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <TextButton
+            compact
+            label="Open signed copy"
+            color={t.goldText}
+            busy={opening}
+            onPress={() => void open()}
+          />
+          <PrimaryButton label="Add doctors" onPress={onClose} />
+        </Dialog.Actions>
       </Dialog>
     </Portal>
   );

@@ -12,7 +12,6 @@ import {
   View,
 } from 'react-native';
 import { Menu } from 'react-native-paper';
-import { DatePickerModal, en, registerTranslation } from 'react-native-paper-dates';
 
 import {
   AppCard,
@@ -25,6 +24,7 @@ import {
   StatusPill,
   TokenBadge,
 } from '@/core/components';
+import { DatePickerModal } from '@/core/components/pickers';
 import { StatusLook, type Appointment } from '@/core/models/appointment';
 import type { Doctor } from '@/core/models/doctor';
 import {
@@ -57,9 +57,6 @@ import {
   type AppointmentsTab,
   type DayRange,
 } from './appointments-filter';
-
-// The date-range picker reads its texts from a registry; English is the app's only language.
-registerTranslation('en', en);
 
 /** A value that moves between 0 and 1 over `duration` whenever `on` changes. */
 function useFade(on: boolean, duration: number): Animated.Value {

@@ -1,9 +1,9 @@
 import { router } from 'expo-router';
 import { memo, useEffect, useRef, useState } from 'react';
 import { BackHandler, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Portal } from 'react-native-paper';
 
 import { AppIcon, type AppIconName } from '@/core/components';
+import { Portal } from '@/core/components/overlay';
 import { poppins, useAppTokens } from '@/core/theme';
 
 interface Entry {

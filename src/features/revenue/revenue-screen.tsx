@@ -1,7 +1,6 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import {
   AppCard,
@@ -14,6 +13,7 @@ import {
   TokenBadge,
 } from '@/core/components';
 import { ChoiceChip, DateRangeField, dayOfPicker, pickerDate } from '@/core/components/fields';
+import { DatePickerModal } from '@/core/components/pickers';
 import { dataOf } from '@/core/providers/async-value';
 import { useDoctors } from '@/core/providers/doctors';
 import { useAppTheme } from '@/core/theme';

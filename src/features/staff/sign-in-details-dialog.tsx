@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
 
 import { InfoTile } from '@/core/components';
+import { Dialog, Portal } from '@/core/components/overlay';
+import { TextButton } from '@/core/components/text-button';
 import { buildSettings } from '@/core/config/build-settings';
-import { useEscapeKey } from '@/core/hooks/use-escape-key';
 import { clipboard } from '@/core/platform/clipboard';
 import { openChat } from '@/core/platform/links';
 import { useAppTheme } from '@/core/theme';
@@ -24,7 +24,6 @@ interface Props {
 export function SignInDetailsDialog({ details, onDone }: Props) {
   const theme = useAppTheme();
   const c = theme.components;
-  useEscapeKey(true, onDone);
   const text = sharedSignInText(details);
 
   const copy = async () => {
@@ -38,29 +37,34 @@ export function SignInDetailsDialog({ details, onDone }: Props) {
   return (
     <Portal>
       <Dialog visible onDismiss={onDone} style={c.dialog} testID="sign-in-details">
-        <View role="dialog" aria-modal aria-label="Sign-in details">
-          <Dialog.Title style={c.dialogTitle}>Sign-in details</Dialog.Title>
-          <Dialog.Content style={styles.content}>
-            <Text style={c.dialogContent}>
-              {`Give these to ${details.name}. They will choose their own password when they first sign in.`}
-            </Text>
-            <View style={styles.tiles}>
-              <InfoTile icon="phone" label="Mobile number" value={details.mobile} />
-              <InfoTile icon="key" label="Temporary password" value={details.password} />
-            </View>
-          </Dialog.Content>
-          <Dialog.Actions>
-            <Button onPress={() => void copy()} style={c.textButton} labelStyle={c.textButtonLabel}>
-              Copy
-            </Button>
-            <Button onPress={() => void chat()} style={c.textButton} labelStyle={c.textButtonLabel}>
-              WhatsApp
-            </Button>
-            <Button onPress={onDone} style={c.textButton} labelStyle={c.textButtonLabel}>
-              Done
-            </Button>
-          </Dialog.Actions>
-        </View>
+        <Dialog.Title style={c.dialogTitle}>Sign-in details</Dialog.Title>
+        <Dialog.Content style={styles.content}>
+          <Text style={c.dialogContent}>
+            {`Give these to ${details.name}. They will choose their own password when they first sign in.`}
+          </Text>
+          <View style={styles.tiles}>
+            <InfoTile icon="phone" label="Mobile number" value={details.mobile} />
+            <InfoTile icon="key" label="Temporary password" value={details.password} />
+          </View>
+        </Dialog.Content>
+        <Dialog.Actions>
+          {(
+            [
+              ['Copy', () => void copy()],
+              ['WhatsApp', () => void chat()],
+              ['Done', onDone],
+            ] as const
+          ).map(([label, onPress]) => (
+            <TextButton
+              key={label}
+              compact
+              label={label}
+              onPress={onPress}
+              style={c.textButton}
+              labelStyle={c.textButtonLabel}
+            />
+          ))}
+        </Dialog.Actions>
       </Dialog>
     </Portal>
   );

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Dialog, Portal, ProgressBar } from 'react-native-paper';
+import { ProgressBar } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { AppIcon, PrimaryButton, SecondaryButton } from '@/core/components';
+import { Dialog, Portal } from '@/core/components/overlay';
+import { TextButton } from '@/core/components/text-button';
 import { files } from '@/core/platform/files';
 import { poppins, useAppTheme } from '@/core/theme';
 
@@ -44,8 +46,7 @@ function UpdateDialog({ service, state, offer }: DialogProps) {
   });
   const downloading = phase === 'downloading';
 
-  // Nothing closes a mandatory update, and nothing closes the dialog while a download runs:
-  // Paper's back handler cannot tell back from a tap outside, so both wait for the download.
+  // Nothing closes a mandatory update, and nothing closes the dialog while a download runs.
   const closable = !offer.mandatory && !downloading;
   const dismiss = () => {
     if (closable) service.close();
@@ -57,8 +58,8 @@ function UpdateDialog({ service, state, offer }: DialogProps) {
         testID="update-dialog"
         visible
         dismissable={closable}
-        dismissableBackButton={closable}
         onDismiss={dismiss}
+        accessibilityLabel="New version ready"
         style={[theme.components.dialog, styles.dialog]}
       >
         <View style={styles.body}>
@@ -132,14 +133,12 @@ interface ActionsProps {
 function Actions({ service, offer, phase }: ActionsProps) {
   const theme = useAppTheme();
   const later = canPutOff(offer, phase) ? (
-    <Button
-      mode="text"
+    <TextButton
+      label="Later"
       onPress={() => service.close()}
       style={theme.components.textButton}
       labelStyle={theme.components.textButtonLabel}
-    >
-      Later
-    </Button>
+    />
   ) : null;
   const download = () => void service.startDownload();
   const browser = () => void service.openInBrowser();
@@ -169,7 +168,7 @@ function Actions({ service, offer, phase }: ActionsProps) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { maxWidth: 420, width: '88%', alignSelf: 'center' },
+  dialog: { maxWidth: 420 },
   body: { alignItems: 'center', paddingHorizontal: 24, gap: 12 },
   ring: {
     width: 64,

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
 
 import { AppTextField } from '@/core/components/app-text-field';
+import { DatePickerModal } from '@/core/components/pickers';
 import { dayDraft, dayOfText, dayProblem } from '@/core/utils/field-text';
 
 import { PickerButton } from './picker-button';
@@ -88,7 +88,7 @@ export function DateField({
         locale="en"
         mode="single"
         visible={picking}
-        label={label}
+        label={name}
         date={pickerDate(dayOfText(text) ?? value)}
         validRange={{ startDate: pickerDate(min), endDate: pickerDate(max) }}
         onDismiss={() => setPicking(false)}

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { DatePickerModal } from 'react-native-paper-dates';
 
+import { DatePickerModal } from '@/core/components/pickers';
 import { useAppTheme } from '@/core/theme';
 
 import { DateField } from './date-field';

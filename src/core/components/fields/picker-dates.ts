@@ -1,9 +1,4 @@
-import { en, registerTranslation } from 'react-native-paper-dates';
-
 import { formatCalendarDay, parseCalendarDay, toLocalNoon } from '@/core/utils/calendar-day';
-
-// The pickers read their texts from a registry; English is the app's only language.
-registerTranslation('en', en);
 
 /** A "yyyy-MM-dd" day as the picker's Date (local noon keeps the day in any zone). */
 export function pickerDate(day: string | null | undefined): Date | undefined {

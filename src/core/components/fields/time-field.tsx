@@ -1,12 +1,11 @@
 import { useState } from 'react';
 import { View } from 'react-native';
-import { TimePickerModal } from 'react-native-paper-dates';
 
 import { AppTextField } from '@/core/components/app-text-field';
+import { TimePickerModal } from '@/core/components/pickers';
 import { clockDraft, clockOfText, clockProblem } from '@/core/utils/field-text';
 
 import { PickerButton } from './picker-button';
-import './picker-dates';
 import { useTypedValue } from './use-typed-value';
 
 export interface TimeFieldProps {
@@ -77,8 +76,9 @@ export function TimeField({
         visible={picking}
         label={label}
         use24HourClock
-        hours={shown ? Number(shown.slice(0, 2)) : undefined}
-        minutes={shown ? Number(shown.slice(3, 5)) : undefined}
+        // An empty or unreadable field opens the clock on 10:00.
+        hours={shown ? Number(shown.slice(0, 2)) : 10}
+        minutes={shown ? Number(shown.slice(3, 5)) : 0}
         onDismiss={() => setPicking(false)}
         onConfirm={picked}
       />

@@ -232,11 +232,9 @@ const styles = StyleSheet.create({
   measuring: { left: 0, top: 0, opacity: 0 },
   list: { paddingVertical: 8 },
   item: {
-    minWidth: 112,
-    maxWidth: 280,
     height: 48,
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
-  title: { marginLeft: 4 },
+  title: { marginLeft: 4, minWidth: 100, maxWidth: 256 },
 });

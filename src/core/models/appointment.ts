@@ -1,6 +1,6 @@
+import { parseIsoDateTime } from '@/core/utils/date-pattern';
 import { Format } from '@/core/utils/format';
 import { parseWholeNumber, realOf, textForm } from '@/core/utils/parse-text';
-import { parseISO } from 'date-fns/parseISO';
 
 import { Doctor } from './doctor';
 import { JsonReader } from './json';
@@ -47,9 +47,9 @@ function nonBlank(text: string | null): string | null {
 
 /** An ISO-8601 date-time, or the moment of reading when it is missing or unreadable. */
 function dateTimeOr(text: string | null, now: Date): Date {
-  // parseISO alone also takes bare years and centuries such as "12".
+  // Insist on a full calendar date up front: bare years and centuries such as "12" are no date.
   if (text === null || !/^\d{4}-\d{2}-\d{2}/.test(text)) return now;
-  const parsed = parseISO(text);
+  const parsed = parseIsoDateTime(text);
   return Number.isNaN(parsed.getTime()) ? now : parsed;
 }
 

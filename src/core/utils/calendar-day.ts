@@ -1,4 +1,4 @@
-import { format } from 'date-fns/format';
+import { formatPattern } from './date-pattern';
 
 // Days travel as "yyyy-MM-dd" texts. They are read and shifted as calendar days, never as
 // instants, so the day shown is the day written whatever the machine's time zone.
@@ -64,7 +64,7 @@ export function toLocalNoon({ year, month, day }: CalendarDay): Date {
   return date;
 }
 
-/** A date-fns pattern (English names) applied to the calendar day. */
+/** A date pattern (English names, see date-pattern.ts) applied to the calendar day. */
 export function formatDayPattern(day: CalendarDay, pattern: string): string {
-  return format(toLocalNoon(day), pattern);
+  return formatPattern(toLocalNoon(day), pattern);
 }

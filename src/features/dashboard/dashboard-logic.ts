@@ -1,5 +1,3 @@
-import { format } from 'date-fns/format';
-
 import type { Appointment } from '@/core/models/appointment';
 import {
   addDays,
@@ -7,6 +5,7 @@ import {
   parseCalendarDay,
   type CalendarDay,
 } from '@/core/utils/calendar-day';
+import { formatPattern } from '@/core/utils/date-pattern';
 import { Format } from '@/core/utils/format';
 import { todayOnPhone } from '@/core/utils/today';
 
@@ -67,7 +66,7 @@ export function isActiveStatus(status: string): boolean {
 export function dayMonth(day: string): string {
   const parsed = parseCalendarDay(day);
   if (!parsed) return day;
-  return format(new Date(parsed.year, parsed.month - 1, parsed.day, 12), 'd MMM');
+  return formatPattern(new Date(parsed.year, parsed.month - 1, parsed.day, 12), 'd MMM');
 }
 
 export interface DayAmount {
@@ -117,5 +116,5 @@ export function scaleTop(pairs: readonly DayAmount[]): number {
 export function weekdayShort(day: string): string {
   const parsed = parseCalendarDay(day);
   if (!parsed) return '';
-  return format(new Date(parsed.year, parsed.month - 1, parsed.day, 12), 'E').slice(0, 2);
+  return formatPattern(new Date(parsed.year, parsed.month - 1, parsed.day, 12), 'E').slice(0, 2);
 }

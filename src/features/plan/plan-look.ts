@@ -1,9 +1,6 @@
-import { format } from 'date-fns/format';
-import { isValid } from 'date-fns/isValid';
-import { parseISO } from 'date-fns/parseISO';
-
 import { isJsonObject, type JsonObject } from '@/core/models/json';
 import { StatusTone } from '@/core/models/status-look';
+import { formatPattern, parseIsoDateTime } from '@/core/utils/date-pattern';
 import { realOf, textForm } from '@/core/utils/parse-text';
 
 /** The subscription as the backend sends it (GET /v1/subscription). */
@@ -75,8 +72,8 @@ export class PlanLook {
   /** "7 Mar 2026" in the phone's time zone; "" when the value is missing or unreadable. */
   static day(value: unknown): string {
     if (typeof value !== 'string' || value.trim() === '') return '';
-    const parsed = parseISO(value.trim());
-    return isValid(parsed) ? format(parsed, 'd MMM yyyy') : '';
+    const parsed = parseIsoDateTime(value.trim());
+    return Number.isNaN(parsed.getTime()) ? '' : formatPattern(parsed, 'd MMM yyyy');
   }
 
   /** There is a subscription and the backend has not hidden it. */

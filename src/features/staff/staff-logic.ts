@@ -1,8 +1,11 @@
-import { TZDate } from '@date-fns/tz';
-import { format } from 'date-fns/format';
-
 import { StatusTone } from '@/core/models/status-look';
 import type { PermissionKey } from '@/core/models/user';
+import {
+  clockAtOffset,
+  formatClock,
+  formatPattern,
+  offsetMinutes,
+} from '@/core/utils/date-pattern';
 
 import { inTableOrder, permissionShortLabel } from './permission-texts';
 import type { StaffMember } from './staff-member';
@@ -35,8 +38,12 @@ export function isDirty(member: StaffMember, active: boolean, perms: readonly st
 export function signInStatusLine(member: StaffMember, zone?: string): string {
   if (member.mustChangePassword) return 'Has not signed in yet';
   if (!member.lastSignIn) return 'Signed in';
-  const at = zone ? new TZDate(member.lastSignIn, zone) : member.lastSignIn;
-  return `Last signed in ${format(at, 'd MMM, h:mm a')}`;
+  const offset = zone === undefined ? null : offsetMinutes(zone);
+  const at =
+    offset === null
+      ? formatPattern(member.lastSignIn, 'd MMM, h:mm a')
+      : formatClock(clockAtOffset(member.lastSignIn, offset), 'd MMM, h:mm a');
+  return `Last signed in ${at}`;
 }
 
 export interface StaffUpdateBody {

@@ -12,6 +12,7 @@ import {
   pickRangeDay,
   readTypedDay,
   spokenDay,
+  tabStopDay,
   typedDay,
   typedDayDraft,
   weekdayInitials,
@@ -199,5 +200,25 @@ describe('typed days', () => {
     const result = readTypedDay(text, within);
     expect(result.day).toEqual(day ? d(day) : null);
     expect(result.error).toBe(error);
+  });
+});
+
+describe('the day the Tab key reaches', () => {
+  const today = d('2026-12-20');
+  const december = { year: 2026, month: 12 };
+  it.each([
+    [{ mode: 'single' as const, date: d('2026-12-05') }, {}, '2026-12-05'],
+    [{ mode: 'range' as const, start: d('2026-12-07'), end: d('2026-12-09') }, {}, '2026-12-07'],
+    // Nothing chosen in this month: today.
+    [{ mode: 'single' as const, date: d('2026-11-05') }, {}, '2026-12-20'],
+    // Today cannot be chosen: the first day that can.
+    [{ mode: 'single' as const }, { min: d('2026-12-22') }, '2026-12-22'],
+    [{ mode: 'single' as const, date: d('2026-12-05') }, { max: d('2026-12-03') }, '2026-12-01'],
+  ])('%j within %j: %s', (choice, bounds, expected) => {
+    expect(tabStopDay(choice, today, bounds, december)).toEqual(d(expected));
+  });
+
+  it('is none in a month with nothing to choose', () => {
+    expect(tabStopDay({ mode: 'single' }, today, { min: d('2027-01-01') }, december)).toBeNull();
   });
 });

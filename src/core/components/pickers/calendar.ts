@@ -1,4 +1,4 @@
-import type { CalendarDay } from '@/core/utils/calendar-day';
+import { addDays, type CalendarDay } from '@/core/utils/calendar-day';
 
 // The calendar behind the date pickers, as plain functions of calendar days: the month grid,
 // which days can be chosen, how presses build a selection, and the texts the picker shows.
@@ -242,4 +242,56 @@ export function readTypedDay(text: string, bounds: DayBounds): TypedDayResult {
         ? `Must be later than ${typedDay(min)}`
         : `Must be earlier than ${typedDay(max!)}`;
   return { day: null, error };
+}
+
+const DAY_KEY_STEPS: Record<string, number> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  ArrowUp: -7,
+  ArrowDown: 7,
+};
+
+/** The day an arrow key moves the focus to from `day`, or null for any other key. */
+export function dayAfterKey(day: CalendarDay, key: string): CalendarDay | null {
+  const step = DAY_KEY_STEPS[key];
+  return step === undefined ? null : addDays(day, step);
+}
+
+const DAY_ID = /^react-native-paper-dates-day-(\d+)-(\d+)-(\d+)$/;
+
+/** The id of a day's button (browser automation reads it too; months count from 0 there). */
+export function dayButtonId({ year, month, day }: CalendarDay): string {
+  return `react-native-paper-dates-day-${year}-${month - 1}-${day}`;
+}
+
+/** The day a button id names, or null when it names none. */
+export function dayOfButtonId(id: string | null | undefined): CalendarDay | null {
+  const match = id ? DAY_ID.exec(id) : null;
+  return match
+    ? { year: Number(match[1]), month: Number(match[2]) + 1, day: Number(match[3]) }
+    : null;
+}
+
+/**
+ * The one day of the grid that the Tab key reaches (the arrow keys go on from there): the
+ * chosen day, else today, else the first day of the month that can be chosen; null when the
+ * month has none.
+ */
+export function tabStopDay(
+  choice: PickerChoice,
+  today: CalendarDay,
+  bounds: DayBounds,
+  month: CalendarMonth,
+): CalendarDay | null {
+  const chosen = choice.mode === 'single' ? choice.date : choice.start;
+  const candidates = [chosen, today].filter(
+    (day): day is CalendarDay =>
+      day !== undefined && day.year === month.year && day.month === month.month,
+  );
+  const found = candidates.find((day) => isPickable(day, bounds));
+  if (found) return found;
+  for (let day = 1; day <= daysInMonth(month); day++) {
+    if (isPickable({ ...month, day }, bounds)) return { ...month, day };
+  }
+  return null;
 }

@@ -48,6 +48,9 @@ export function ClockFace({ part, value, onChange, onRelease }: ClockFaceProps) 
     Platform.OS === 'web'
       ? {
           tabIndex: 0 as const,
+          'aria-valuemin': 0,
+          'aria-valuemax': part === 'hours' ? 23 : 59,
+          'aria-valuenow': value,
           onKeyDown: (event: { key: string; preventDefault: () => void }) => {
             const count = STEPS[event.key];
             if (count === undefined) return;

@@ -5,8 +5,10 @@ import { poppins, useAppTheme } from '@/core/theme';
 import type { CalendarDay } from '@/core/utils/calendar-day';
 
 import {
+  dayButtonId,
   dayLook,
   monthGrid,
+  sameDay,
   spokenDay,
   weekdayInitials,
   type CalendarMonth,
@@ -30,10 +32,21 @@ interface DayCellProps extends DayLook {
   year: number;
   month: number;
   day: number;
+  /** The one day of the calendar that the Tab key reaches. */
+  tabStop: boolean;
   onPress: (day: CalendarDay) => void;
+  onFocus: (day: CalendarDay) => void;
 }
 
-const DayCell = memo(function DayCell({ year, month, day, onPress, ...look }: DayCellProps) {
+const DayCell = memo(function DayCell({
+  year,
+  month,
+  day,
+  tabStop,
+  onPress,
+  onFocus,
+  ...look
+}: DayCellProps) {
   const theme = useAppTheme();
   const t = theme.tokens;
   const { selected, inRange, rangeStart, rangeEnd, disabled, today } = look;
@@ -60,12 +73,15 @@ const DayCell = memo(function DayCell({ year, month, day, onPress, ...look }: Da
       ) : null}
       <Pressable
         // Browser automation finds a day by this id (month counted from 0).
-        testID={`react-native-paper-dates-day-${year}-${month - 1}-${day}`}
+        testID={dayButtonId({ year, month, day })}
         accessibilityRole="button"
         accessibilityLabel={spokenDay({ year, month, day })}
         accessibilityState={{ selected, disabled }}
         disabled={disabled}
         onPress={() => onPress({ year, month, day })}
+        onFocus={() => onFocus({ year, month, day })}
+        // In the browser only one day is a Tab stop; the arrow keys move from it.
+        tabIndex={Platform.OS === 'web' ? (tabStop && !disabled ? 0 : -1) : undefined}
         style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
           styles.day,
           today ? { borderColor: t.gold } : null,
@@ -88,7 +104,9 @@ export interface MonthDaysProps {
   bounds: DayBounds;
   today: CalendarDay;
   startWeekOnMonday: boolean;
+  tabStop: CalendarDay | null;
   onPress: (day: CalendarDay) => void;
+  onFocus: (day: CalendarDay) => void;
 }
 
 /** The weeks of one month, each day a button. */
@@ -98,7 +116,9 @@ export function MonthDays({
   bounds,
   today,
   startWeekOnMonday,
+  tabStop,
   onPress,
+  onFocus,
 }: MonthDaysProps) {
   return (
     <View>
@@ -113,7 +133,9 @@ export function MonthDays({
                 year={month.year}
                 month={month.month}
                 day={day}
+                tabStop={sameDay(tabStop ?? undefined, { ...month, day })}
                 onPress={onPress}
+                onFocus={onFocus}
                 {...dayLook({ ...month, day }, choice, bounds, today)}
               />
             ),

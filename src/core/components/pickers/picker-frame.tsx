@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
-import { Modal, Platform, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useRef, type ReactNode } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { Portal, useDismissLayer, useFocusTrap } from '@/core/components/overlay';
 import { useAppTokens } from '@/core/theme';
 
 /** Wider than this, a date picker is a card in the middle rather than the whole screen. */
@@ -13,20 +14,29 @@ export interface PickerFrameProps {
   onDismiss: () => void;
   /** On a phone-sized screen the picker takes the whole screen (the date pickers do). */
   fullScreenWhenNarrow?: boolean;
-  /** The card's width on a wide screen (and its least width when it is a card). */
+  /** The card's width. */
   width: number;
-  /** The card's height on a wide screen; else it fits its content. */
+  /** The card's height; else it fits its content. */
   height?: number;
   children: ReactNode;
 }
 
 /**
- * The dialog a picker draws in: a scrim that dismisses on a tap, and a card. It is modal in the
- * browser too: the focus stays inside, Escape closes it, and the focus goes back where it was;
- * on a phone the back key closes it.
+ * The dialog a picker draws in, over every screen: a scrim that dismisses on a press, and a
+ * card. While it is open the browser's focus stays inside (starting on its first control) and
+ * goes back where it was on closing; Escape and the back key close it.
  */
-export function PickerFrame({
-  visible,
+export function PickerFrame(props: PickerFrameProps) {
+  if (!props.visible) return null;
+  return (
+    <Portal>
+      {/* Mounted inside the portal's layer, so the focus trap finds the card there. */}
+      <FrameLayer {...props} />
+    </Portal>
+  );
+}
+
+function FrameLayer({
   label,
   onDismiss,
   fullScreenWhenNarrow = false,
@@ -36,27 +46,27 @@ export function PickerFrame({
 }: PickerFrameProps) {
   const t = useAppTokens();
   const screen = useWindowDimensions();
+  const card = useRef<View>(null);
+  const layer = useDismissLayer(true, onDismiss);
+  useFocusTrap(card, true, layer, 'first');
   const full = fullScreenWhenNarrow && screen.width <= WIDE_SCREEN;
   return (
-    <Modal
-      visible={visible}
-      transparent
-      onRequestClose={onDismiss}
-      animationType={Platform.OS === 'web' ? 'none' : full ? 'slide' : 'fade'}
-      statusBarTranslucent
-      supportedOrientations={['portrait', 'landscape']}
-      accessibilityLabel={label}
-      aria-label={label}
-    >
-      <Pressable
+    <View style={StyleSheet.absoluteFill}>
+      {/* A plain view, not a button: keyboards and screen readers close with Escape or back. */}
+      <View
         style={[StyleSheet.absoluteFill, { backgroundColor: t.scrim }]}
-        onPress={onDismiss}
-        accessible={false}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={onDismiss}
         importantForAccessibility="no"
-        focusable={false}
       />
       <View style={styles.centre} pointerEvents="box-none">
         <View
+          ref={card}
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          accessibilityViewIsModal
+          tabIndex={-1}
           style={[
             { backgroundColor: t.surface },
             full
@@ -71,12 +81,18 @@ export function PickerFrame({
           {children}
         </View>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  full: { flex: 1, alignSelf: 'stretch' },
-  card: { borderRadius: 28, borderWidth: 1, overflow: 'hidden' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  full: { ...StyleSheet.absoluteFill },
+  card: {
+    borderRadius: 28,
+    borderWidth: 1,
+    overflow: 'hidden',
+    elevation: 3,
+    boxShadow: '0px 2px 6px rgba(0, 0, 0, 0.2)',
+  },
 });

@@ -19,10 +19,12 @@ import {
   monthOf,
   monthsBetween,
   monthTitle,
+  tabStopDay,
   type CalendarMonth,
   type DayBounds,
   type PickerChoice,
 } from './calendar';
+import { dayKeyProps } from './day-keys';
 import { MonthDays, WEEK_HEIGHT, WeekdayRow } from './month-days';
 
 const TITLE_HEIGHT = 56;
@@ -89,6 +91,8 @@ export function RangeMonths({
   const start = Math.min(Math.max(monthsBetween(first, opening), 0), count - 1);
   const [top, setTop] = useState(start);
   const scrolled = useRef(false);
+  const [focused, setFocused] = useState<CalendarDay | null>(null);
+  const tabStop = focused ?? tabStopDay(choice, today, bounds, opening);
 
   const from = Math.max(0, top - AROUND);
   const to = Math.min(count - 1, top + AROUND);
@@ -107,6 +111,7 @@ export function RangeMonths({
         ref={scroller}
         style={styles.root}
         onScroll={onScroll}
+        {...dayKeyProps(bounds)}
         scrollEventThrottle={16}
         onLayout={() => {
           if (scrolled.current) return;
@@ -119,11 +124,7 @@ export function RangeMonths({
           const month = addMonths(first, index);
           return (
             <View key={index} style={{ height: offsets[index + 1] - offsets[index] }}>
-              <Text
-                accessibilityRole="header"
-                style={[styles.title, { color: t.textMuted }]}
-                selectable={false}
-              >
+              <Text style={[styles.title, { color: t.textMuted }]} selectable={false}>
                 {monthTitle(month)}
               </Text>
               <MonthDays
@@ -132,7 +133,9 @@ export function RangeMonths({
                 bounds={bounds}
                 today={today}
                 startWeekOnMonday={startWeekOnMonday}
+                tabStop={tabStop}
                 onPress={onPress}
+                onFocus={setFocused}
               />
             </View>
           );

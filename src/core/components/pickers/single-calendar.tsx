@@ -10,12 +10,15 @@ import {
   canStep,
   FIRST_YEAR,
   LAST_YEAR,
+  monthOf,
   monthTitle,
   openingMonth,
+  tabStopDay,
   type CalendarMonth,
   type DayBounds,
   type PickerChoice,
 } from './calendar';
+import { dayKeyProps, focusDay } from './day-keys';
 import { IconAction } from './icon-action';
 import { MonthDays, WEEK_HEIGHT, WeekdayRow } from './month-days';
 
@@ -46,6 +49,16 @@ export function SingleCalendar({
   const t = useAppTokens();
   const [month, setMonth] = useState(opening);
   const [choosingYear, setChoosingYear] = useState(false);
+  // A day the arrow keys went to in a month not yet shown: focused once that month is drawn.
+  const [focusNext, setFocusNext] = useState<CalendarDay | null>(null);
+  const [focused, setFocused] = useState<CalendarDay | null>(null);
+  const tabStop =
+    focused && focused.year === month.year && focused.month === month.month
+      ? focused
+      : tabStopDay(choice, today, bounds, month);
+  useEffect(() => {
+    if (focusNext) focusDay(focusNext);
+  }, [focusNext]);
   const title = monthTitle(month);
 
   const firstYear = Math.max(bounds.min?.year ?? startYear ?? FIRST_YEAR, FIRST_YEAR);
@@ -103,7 +116,13 @@ export function SingleCalendar({
       {choosingYear ? (
         <YearList first={firstYear} last={lastYear} selected={month.year} onPress={chooseYear} />
       ) : (
-        <View style={styles.days}>
+        <View
+          style={styles.days}
+          {...dayKeyProps(bounds, (day) => {
+            setMonth(monthOf(day));
+            setFocusNext(day);
+          })}
+        >
           <WeekdayRow startWeekOnMonday={startWeekOnMonday} />
           <MonthDays
             month={month}
@@ -111,7 +130,9 @@ export function SingleCalendar({
             bounds={bounds}
             today={today}
             startWeekOnMonday={startWeekOnMonday}
+            tabStop={tabStop}
             onPress={onPress}
+            onFocus={setFocused}
           />
         </View>
       )}

@@ -32,6 +32,9 @@ holdScreensUntil(
   () => startupStore.getState().started,
   (onChange) => startupStore.subscribe(onChange),
 );
+// Start-up waits mostly on storage and the network, so it begins now and runs while the first
+// render is built, rather than after it.
+void startApp();
 
 const noSubscription = () => () => undefined;
 

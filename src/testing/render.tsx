@@ -38,7 +38,7 @@ function urlOf(route: string): string {
 }
 
 /**
- * Renders `ui` as a screen of an in-memory router, inside the app's providers: the Paper
+ * Renders `ui` as a screen of an in-memory router, inside the app's providers: the
  * theme, a fresh TanStack Query client and a safe area of fixed size.
  *
  * The result is React Native Testing Library's, plus `getPathname()`, `getSegments()`,

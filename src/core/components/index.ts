@@ -1,6 +1,8 @@
 export { AppIcon, materialIconName, type AppIconName, type MaterialIconName } from './app-icon';
 export { PrimaryButton, type PrimaryButtonProps } from './primary-button';
 export { SecondaryButton, type SecondaryButtonProps } from './secondary-button';
+export { TextButton, type TextButtonProps } from './text-button';
+export { ProgressBar, type ProgressBarProps } from './progress-bar';
 export { CircleIconButton, type CircleIconButtonProps } from './circle-icon-button';
 export { AppBackButton, goBack, type AppBackButtonProps } from './app-back-button';
 export { PageColumn } from './page-column';

@@ -42,7 +42,8 @@ export function TextButton({
   const t = theme.tokens;
   const off = disabled || !onPress;
   const tint = off ? t.textFaint : (color ?? t.goldText);
-  const { color: _color, ...label_ } = theme.text.labelLarge;
+  // The label keeps its font's own line height, as the button's height is set by its margins.
+  const { color: _color, lineHeight: _lineHeight, ...label_ } = theme.text.labelLarge;
   return (
     <Pressable
       testID={testID}

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { AppCard, AppIcon, PrimaryButton } from '@/core/components';
+import { AppCard, AppIcon, PrimaryButton, TextButton } from '@/core/components';
 import { AppTheme, poppins, useAppTokens } from '@/core/theme';
 
 import { PushService } from './push-service';
@@ -78,11 +77,7 @@ export function NotificationPermissionCard({
             busy={busy}
             onPress={() => void turnOn()}
           />
-          {always ? null : (
-            <Button mode="text" textColor={t.textMuted} onPress={notNow}>
-              Not now
-            </Button>
-          )}
+          {always ? null : <TextButton label="Not now" color={t.textMuted} onPress={notNow} />}
         </View>
       </AppCard>
     </View>

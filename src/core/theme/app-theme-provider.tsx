@@ -1,34 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
-import CommunityIcon from '@/core/components/community-icon';
 import { PortalHost } from '@/core/components/overlay/portal';
 
 import { AppTheme } from './app-theme';
 import { useFocusRing } from './focus-ring';
 import { useThemeMode, type ThemeMode } from './theme-provider';
-import { useResolvedDark } from './use-app-theme';
+import { AppThemeContext, useResolvedDark } from './use-app-theme';
 
 export const THEME_FADE_MS = 200;
-
-// Paper's own icons (check marks, the date picker's arrows) in the app's Material font.
-const PAPER_SETTINGS = {
-  icon: ({
-    name,
-    color,
-    size,
-    testID,
-  }: {
-    name: unknown;
-    color?: string;
-    size: number;
-    testID?: string;
-  }) =>
-    typeof name === 'string' ? (
-      <CommunityIcon name={name} color={color} size={size} testID={testID} />
-    ) : null,
-};
 
 interface AppThemeProviderProps {
   children: ReactNode;
@@ -36,18 +16,21 @@ interface AppThemeProviderProps {
   mode?: ThemeMode;
 }
 
-/** Paper's provider with the theme the mode resolves to, fading between themes. */
+/**
+ * Hands down the theme the mode resolves to, fading between themes, and holds the app's
+ * portal host so dialogs and menus draw over every screen.
+ */
 export function AppThemeProvider({ children, mode }: AppThemeProviderProps) {
   const stored = useThemeMode();
   const dark = useResolvedDark(mode ?? stored);
   const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
   useFocusRing(theme.tokens.goldText);
   return (
-    <PaperProvider theme={theme} settings={PAPER_SETTINGS}>
+    <AppThemeContext.Provider value={theme}>
       <PortalHost>
         <ThemeFade color={theme.tokens.bg}>{children}</ThemeFade>
       </PortalHost>
-    </PaperProvider>
+    </AppThemeContext.Provider>
   );
 }
 

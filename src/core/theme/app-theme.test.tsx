@@ -70,7 +70,7 @@ test('without our provider the tokens are the dark set', () => {
   expect(screen.getByTestId('probe')).toHaveTextContent(`dark ${AppTokens.dark.bg}`);
 });
 
-test('the themes carry their tokens and use them in Paper roles', () => {
+test('the themes carry their tokens and use them in the Material colour roles', () => {
   for (const theme of [AppTheme.lightTheme, AppTheme.darkTheme]) {
     const t = theme.tokens;
     expect(theme.colors).toMatchObject({
@@ -90,6 +90,20 @@ test('the themes carry their tokens and use them in Paper roles', () => {
   expect(AppTheme.darkTheme.dark).toBe(true);
   expect(AppTheme.lightTheme.colors.onError).toBe('#FFFFFF');
   expect(AppTheme.darkTheme.colors.onError).toBe('#2C1C1C');
+});
+
+test('text styles keep the Material line height and spacing where the app sets only the size', () => {
+  expect(AppTheme.lightTheme.fonts.titleMedium).toMatchObject({
+    fontFamily: 'Poppins_600SemiBold',
+    fontSize: 16,
+    lineHeight: 24,
+    letterSpacing: 0.15,
+  });
+  expect(AppTheme.lightTheme.text.labelMedium).toMatchObject({
+    lineHeight: 16,
+    letterSpacing: 0.5,
+  });
+  expect(AppTheme.lightTheme.text.headlineSmall).toMatchObject({ lineHeight: 24 * 1.1 });
 });
 
 test('display and Bengali styles scale their line height with the size', () => {

@@ -1,19 +1,92 @@
-import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from 'react-native-paper';
-import type { MD3Type, MD3Typescale } from 'react-native-paper/lib/typescript/types';
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { AppTokens } from './app-tokens';
 import { FontFamily, poppins, type PoppinsWeight } from './fonts';
 
 export type Brightness = 'light' | 'dark';
-export type TypescaleKey = Exclude<keyof MD3Typescale, 'default'>;
+
+/**
+ * The Material type scale's steps with their standard line height and letter spacing; the
+ * sizes and families the app draws come from `typeSpecs` below.
+ */
+const MATERIAL_TYPE = {
+  displayLarge: { fontSize: 57, lineHeight: 64, letterSpacing: 0 },
+  displayMedium: { fontSize: 45, lineHeight: 52, letterSpacing: 0 },
+  displaySmall: { fontSize: 36, lineHeight: 44, letterSpacing: 0 },
+  headlineLarge: { fontSize: 32, lineHeight: 40, letterSpacing: 0 },
+  headlineMedium: { fontSize: 28, lineHeight: 36, letterSpacing: 0 },
+  headlineSmall: { fontSize: 24, lineHeight: 32, letterSpacing: 0 },
+  titleLarge: { fontSize: 22, lineHeight: 28, letterSpacing: 0 },
+  titleMedium: { fontSize: 16, lineHeight: 24, letterSpacing: 0.15 },
+  titleSmall: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1 },
+  labelLarge: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1 },
+  labelMedium: { fontSize: 12, lineHeight: 16, letterSpacing: 0.5 },
+  labelSmall: { fontSize: 11, lineHeight: 16, letterSpacing: 0.5 },
+  bodyLarge: { fontSize: 16, lineHeight: 24, letterSpacing: 0.15 },
+  bodyMedium: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },
+  bodySmall: { fontSize: 12, lineHeight: 16, letterSpacing: 0.4 },
+} as const;
+
+export type TypescaleKey = keyof typeof MATERIAL_TYPE;
+
+/** One step of the type scale. */
+export interface AppType {
+  readonly fontFamily: string;
+  readonly fontWeight: '400';
+  readonly fontSize: number;
+  readonly lineHeight: number;
+  readonly letterSpacing: number;
+}
+
+export type AppTypescale = Record<TypescaleKey, AppType> & {
+  readonly default: Pick<AppType, 'fontFamily' | 'fontWeight' | 'letterSpacing'>;
+};
+
+/** The Material colour roles, filled from our tokens. */
+export interface AppColors {
+  readonly primary: string;
+  readonly onPrimary: string;
+  readonly primaryContainer: string;
+  readonly onPrimaryContainer: string;
+  readonly secondary: string;
+  readonly onSecondary: string;
+  readonly secondaryContainer: string;
+  readonly onSecondaryContainer: string;
+  readonly tertiary: string;
+  readonly onTertiary: string;
+  readonly tertiaryContainer: string;
+  readonly onTertiaryContainer: string;
+  readonly background: string;
+  readonly onBackground: string;
+  readonly surface: string;
+  readonly onSurface: string;
+  readonly surfaceVariant: string;
+  readonly onSurfaceVariant: string;
+  readonly surfaceDisabled: string;
+  readonly onSurfaceDisabled: string;
+  readonly outline: string;
+  readonly outlineVariant: string;
+  readonly error: string;
+  readonly onError: string;
+  readonly errorContainer: string;
+  readonly onErrorContainer: string;
+  readonly inverseSurface: string;
+  readonly inverseOnSurface: string;
+  readonly inversePrimary: string;
+  readonly shadow: string;
+  readonly scrim: string;
+  readonly backdrop: string;
+  readonly elevation: Readonly<
+    Record<'level0' | 'level1' | 'level2' | 'level3' | 'level4' | 'level5', string>
+  >;
+}
 
 /** Each text style of the theme with its colour, ready for a `Text` style. */
 export type AppTextStyles = Record<TypescaleKey, TextStyle>;
 
 /**
  * Looks of toolkit components that the colour scheme alone cannot express (radii, outlines,
- * label sizes). Screens spread these into the `style` props of Paper's components.
+ * label sizes). Screens spread these into the `style` props of their components.
  */
 export interface AppComponentStyles {
   appBar: ViewStyle;
@@ -42,12 +115,17 @@ export interface AppComponentStyles {
   progressTrack: ViewStyle;
 }
 
-/** A Paper theme that carries our tokens; read it with `useAppTheme()`. */
-export type AppPaperTheme = MD3Theme & {
+/** The app's theme: the Material roles and type scale, our tokens and component looks. */
+export interface AppPaperTheme {
+  readonly dark: boolean;
+  /** Corner unit: buttons are 5 × roundness (14). */
+  readonly roundness: number;
+  readonly colors: AppColors;
+  readonly fonts: AppTypescale;
   readonly tokens: AppTokens;
   readonly text: AppTextStyles;
   readonly components: AppComponentStyles;
-};
+}
 
 /** Display style: DM Serif Display, line height 1.1 of the size unless given. */
 function serif(color: string, size: number, lineHeight = 1.1): TextStyle {
@@ -63,7 +141,7 @@ interface TypeSpec {
   size: number;
   serif?: boolean;
   weight?: PoppinsWeight;
-  /** Line height as a multiple of the size; else Paper's own ratio for the style. */
+  /** Line height as a multiple of the size; else the Material ratio for the step. */
   height?: number;
   letterSpacing?: number;
   muted?: boolean;
@@ -89,9 +167,9 @@ const typeSpecs: Record<TypescaleKey, TypeSpec> = {
 
 const typescaleKeys = Object.keys(typeSpecs) as TypescaleKey[];
 
-function buildType(key: TypescaleKey): MD3Type {
+function buildType(key: TypescaleKey): AppType {
   const spec = typeSpecs[key];
-  const base = MD3LightTheme.fonts[key];
+  const base = MATERIAL_TYPE[key];
   const height = spec.height ?? (spec.serif ? 1.1 : base.lineHeight / base.fontSize);
   return {
     fontFamily: spec.serif ? FontFamily.serif : poppins(spec.weight),
@@ -103,12 +181,11 @@ function buildType(key: TypescaleKey): MD3Type {
   };
 }
 
-const fonts: MD3Typescale = {
-  ...MD3LightTheme.fonts,
+const fonts: AppTypescale = {
   default: { fontFamily: FontFamily.poppins400, fontWeight: '400', letterSpacing: 0 },
   ...(Object.fromEntries(typescaleKeys.map((key) => [key, buildType(key)])) as Record<
     TypescaleKey,
-    MD3Type
+    AppType
   >),
 };
 
@@ -191,19 +268,17 @@ function componentStyles(t: AppTokens, brightness: Brightness): AppComponentStyl
   };
 }
 
-/** Paper's colour scheme with our tokens in every role the app uses. */
-function colors(t: AppTokens, brightness: Brightness): MD3Theme['colors'] {
+/** The Material colour roles with our tokens in every one. */
+function colors(t: AppTokens, brightness: Brightness): AppColors {
   const dark = brightness === 'dark';
-  const base = dark ? MD3DarkTheme.colors : MD3LightTheme.colors;
   return {
-    ...base,
     primary: t.gold,
     onPrimary: t.onGold,
     primaryContainer: t.goldSoft,
     onPrimaryContainer: t.goldText,
     secondary: t.goldText,
     onSecondary: t.onGold,
-    // Paper fills selected chips, segmented buttons and the navigation indicator with these.
+    // Selected chips, segmented buttons and the navigation indicator.
     secondaryContainer: t.goldSoft,
     onSecondaryContainer: t.goldText,
     tertiary: t.goldText,
@@ -216,7 +291,7 @@ function colors(t: AppTokens, brightness: Brightness): MD3Theme['colors'] {
     onSurface: t.text,
     surfaceVariant: t.surfaceHigh,
     onSurfaceVariant: t.textMuted,
-    // Paper's disabled filled button uses these two.
+    // A disabled filled button.
     surfaceDisabled: dark ? '#3A3326' : '#EDE3CC',
     onSurfaceDisabled: t.textFaint,
     outline: t.borderStrong,
@@ -229,9 +304,10 @@ function colors(t: AppTokens, brightness: Brightness): MD3Theme['colors'] {
     inverseSurface: dark ? t.surfaceHigh : '#1B1C20',
     inverseOnSurface: '#F5F1E8',
     inversePrimary: t.gold,
+    shadow: '#000000',
     scrim: t.scrim,
     backdrop: t.scrim,
-    // Paper's tonal elevation stands in for the surface containers: the lowest is the page,
+    // Tonal elevation stands in for the surface containers: the lowest is the page,
     // low and normal are `surface`, high and highest `surfaceHigh`. No tint anywhere.
     elevation: {
       level0: 'transparent',
@@ -245,11 +321,8 @@ function colors(t: AppTokens, brightness: Brightness): MD3Theme['colors'] {
 }
 
 function _build(tokens: AppTokens, brightness: Brightness): AppPaperTheme {
-  const base = brightness === 'dark' ? MD3DarkTheme : MD3LightTheme;
   return {
-    ...base,
     dark: brightness === 'dark',
-    // Paper draws MD3 buttons at 5 × roundness: 14.
     roundness: 2.8,
     colors: colors(tokens, brightness),
     fonts,

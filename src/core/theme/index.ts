@@ -4,6 +4,9 @@ export {
   type AppPaperTheme,
   type AppTextStyles,
   type AppComponentStyles,
+  type AppColors,
+  type AppType,
+  type AppTypescale,
   type Brightness,
   type TypescaleKey,
 } from './app-theme';

@@ -1,17 +1,16 @@
+import { createContext, useContext } from 'react';
 import { useColorScheme } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import { AppTheme, type AppPaperTheme } from './app-theme';
 import type { AppTokens } from './app-tokens';
 import type { ThemeMode } from './theme-provider';
 
-/**
- * The current theme. A theme without our tokens (Paper's default, outside our provider) reads
- * as the dark theme, as the tokens do.
- */
+/** The theme `AppThemeProvider` hands down. */
+export const AppThemeContext = createContext<AppPaperTheme | null>(null);
+
+/** The current theme; outside our provider the dark theme, as the tokens' default is. */
 export function useAppTheme(): AppPaperTheme {
-  const theme = useTheme<Partial<AppPaperTheme>>();
-  return theme.tokens ? (theme as AppPaperTheme) : AppTheme.darkTheme;
+  return useContext(AppThemeContext) ?? AppTheme.darkTheme;
 }
 
 /** The current token set. */

@@ -11,7 +11,6 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import {
   AppCard,
@@ -24,6 +23,7 @@ import {
   StatusPill,
   TokenBadge,
 } from '@/core/components';
+import { Menu } from '@/core/components/overlay/menu';
 import { DatePickerModal } from '@/core/components/pickers';
 import { StatusLook, type Appointment } from '@/core/models/appointment';
 import type { Doctor } from '@/core/models/doctor';

@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import {
   AppIcon,
@@ -11,6 +10,7 @@ import {
   PrimaryButton,
   validateFields,
   type AppTextFieldHandle,
+  TextButton,
 } from '@/core/components';
 import { appInfo } from '@/core/platform/app-info';
 import { INSECURE_PAGE, isInsecureWebPage } from '@/core/platform/insecure-page';
@@ -146,14 +146,12 @@ export function LoginScreen() {
         onSubmit={() => void signIn()}
       />
       <View style={styles.forgotRow}>
-        <Button
-          mode="text"
-          textColor={t.goldText}
+        <TextButton
+          label="Forgot password?"
+          color={t.goldText}
           onPress={() => router.push('/forgot-password')}
           labelStyle={{ fontFamily: poppins(600), fontSize: 14 }}
-        >
-          Forgot password?
-        </Button>
+        />
       </View>
       <PrimaryButton label="Sign in" onPress={() => void signIn()} busy={isLoading} expanded />
       <View style={[styles.notice, { borderColor: t.border, backgroundColor: t.surface }]}>

@@ -1,7 +1,6 @@
 import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import {
   AppBackButton,
@@ -9,6 +8,7 @@ import {
   BrandLogo,
   goBack,
   type AppTextFieldHandle,
+  TextButton,
 } from '@/core/components';
 import { useSubmit } from '@/core/hooks/use-submit';
 import type { User } from '@/core/models/user';
@@ -104,15 +104,13 @@ export function SetPasswordScreen() {
         busy={busy}
       />
       {firstSignIn ? (
-        <Button
-          mode="text"
-          textColor={t.goldText}
+        <TextButton
+          label="Sign out"
+          color={t.goldText}
           disabled={busy}
           onPress={() => void authProvider.notifier.logout()}
           labelStyle={{ fontFamily: poppins(600), fontSize: 14 }}
-        >
-          Sign out
-        </Button>
+        />
       ) : null}
     </AuthPage>
   );

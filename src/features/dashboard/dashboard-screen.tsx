@@ -2,7 +2,6 @@ import { useQueryClient } from '@tanstack/react-query';
 import { router } from 'expo-router';
 import { useCallback, useEffect, useState } from 'react';
 import { AppState, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { isOfflineKind, type FailureInfo } from '@/core/api/failure-info';
 import {
@@ -13,6 +12,7 @@ import {
   Page,
   SearchField,
   SectionHeader,
+  TextButton,
 } from '@/core/components';
 import { useWide } from '@/core/layout/use-wide';
 import { NotificationBell } from '@/core/push/notification-bell';
@@ -47,9 +47,7 @@ function InlineError({ failure, onRetry }: { failure: FailureInfo; onRetry: () =
         <Text style={[theme.text.bodyMedium, styles.errorText, { color: t.textMuted }]}>
           {message}
         </Text>
-        <Button mode="text" textColor={t.goldText} onPress={onRetry}>
-          Retry
-        </Button>
+        <TextButton label="Retry" color={t.goldText} onPress={onRetry} />
       </View>
     </AppCard>
   );

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 
 import {
   AppCard,
@@ -13,6 +12,7 @@ import {
 import { useConfirm } from '@/core/components/confirm';
 import { ChoiceChip, DateField, NoticeBox, SelectField } from '@/core/components/fields';
 import { Page } from '@/core/components/page';
+import { ProgressBar } from '@/core/components/progress-bar';
 import { ApiClient } from '@/core/api/api-client';
 import { RemoteConfig } from '@/core/config/remote-config';
 import type { Doctor } from '@/core/models/doctor';

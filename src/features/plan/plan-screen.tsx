@@ -1,9 +1,8 @@
 import { useQueryClient } from '@tanstack/react-query';
 import { Fragment, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
-import { AppCard, AppIcon, SecondaryButton, StatusPill } from '@/core/components';
+import { AppCard, AppIcon, SecondaryButton, StatusPill, TextButton } from '@/core/components';
 import { RemoteConfig } from '@/core/config/remote-config';
 import type { JsonObject } from '@/core/models/json';
 import { dial } from '@/core/platform/links';
@@ -150,9 +149,7 @@ export function PlanScreen() {
         <Text style={[styles.body, styles.centred, { color: t.textMuted }]}>
           Your plan could not be loaded. Pull down to try again.
         </Text>
-        <Button mode="text" textColor={t.goldText} onPress={reload}>
-          Try again
-        </Button>
+        <TextButton label="Try again" color={t.goldText} onPress={reload} />
       </View>
     );
   } else {

@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
 
+import { Snackbar } from '@/core/components/overlay/snackbar';
 import type { MessageOptions } from '@/core/push/messenger';
 import { PushService } from '@/core/push/push-service';
-import { useAppTokens, useIsDark } from '@/core/theme';
+import { useAppTokens } from '@/core/theme';
 
 import { attachMessageHost } from './messages';
 
@@ -18,7 +18,6 @@ interface Shown {
 export function AppMessenger({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Shown | null>(null);
   const t = useAppTokens();
-  const dark = useIsDark();
 
   useEffect(() => {
     let key = 0;
@@ -48,8 +47,6 @@ export function AppMessenger({ children }: { children: ReactNode }) {
             ? { label: options.action.label, onPress: options.action.onPress, textColor: t.gold }
             : undefined
         }
-        style={[styles.bar, { backgroundColor: dark ? t.surfaceHigh : '#1B1C20' }]}
-        theme={{ colors: { inverseOnSurface: '#F5F1E8', inversePrimary: t.gold } }}
         wrapperStyle={styles.wrapper}
       >
         {message?.text ?? ''}
@@ -60,6 +57,5 @@ export function AppMessenger({ children }: { children: ReactNode }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { borderRadius: 14 },
   wrapper: { maxWidth: 560, alignSelf: 'center', width: '100%' },
 });

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
 import { useStore } from 'zustand';
 
 import { AppIcon, PrimaryButton, SecondaryButton } from '@/core/components';
 import { Dialog, Portal } from '@/core/components/overlay';
+import { ProgressBar } from '@/core/components/progress-bar';
 import { TextButton } from '@/core/components/text-button';
 import { files } from '@/core/platform/files';
 import { poppins, useAppTheme } from '@/core/theme';
@@ -86,17 +86,14 @@ function PhaseDetail({ phase, state }: { phase: UpdateDialogPhase; state: Update
   if (phase === 'downloading') {
     return (
       <View style={styles.progress}>
-        {/* On the web the bar fills its parent's height: give it a parent of its own size. */}
-        <View style={styles.barBox}>
-          <ProgressBar
-            testID="update-progress"
-            progress={state.progress}
-            indeterminate={state.progress === 0}
-            color={t.gold}
-            style={[styles.bar, theme.components.progressTrack]}
-            fillStyle={styles.barFill}
-          />
-        </View>
+        <ProgressBar
+          testID="update-progress"
+          progress={state.progress}
+          indeterminate={state.progress === 0}
+          color={t.gold}
+          style={[styles.bar, theme.components.progressTrack]}
+          fillStyle={styles.barFill}
+        />
         <Text style={[styles.percent, { color: t.text }]}>{percentText(state.progress)}</Text>
         <Text style={[styles.small, { color: t.textMuted }]}>{state.message}</Text>
       </View>
@@ -180,8 +177,7 @@ const styles = StyleSheet.create({
   },
   centred: { textAlign: 'center' },
   progress: { alignSelf: 'stretch', alignItems: 'center', gap: 6, marginTop: 4 },
-  barBox: { height: 8, alignSelf: 'stretch' },
-  bar: { height: 8, borderRadius: 4 },
+  bar: { height: 8, borderRadius: 4, alignSelf: 'stretch' },
   barFill: { borderRadius: 4 },
   percent: { fontFamily: poppins(600), fontSize: 14 },
   small: { fontFamily: poppins(400), fontSize: 12 },

@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { AppIcon } from '@/core/components/app-icon';
-import { useEscapeKey } from '@/core/hooks/use-escape-key';
+import { Menu } from '@/core/components/overlay/menu';
 import { useAppTheme } from '@/core/theme';
 
 import type { ChoiceOption } from './choice-chips';
@@ -31,10 +30,6 @@ export function SelectField<T>({
   const theme = useAppTheme();
   const t = theme.tokens;
   const [open, setOpen] = useState(false);
-  // Every opening gets a fresh menu: a menu's first closing animation, run when it mounts, can
-  // end after a quick first press and would then take the open list away for good.
-  const [opening, setOpening] = useState(0);
-  useEscapeKey(open, () => setOpen(false));
   const chosen = options.find((o) => o.value === value) ?? null;
   const pick = (option: T) => {
     setOpen(false);
@@ -44,17 +39,13 @@ export function SelectField<T>({
     <View>
       <Text style={[theme.text.labelSmall, styles.label]}>{label.toUpperCase()}</Text>
       <Menu
-        key={opening}
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
         contentStyle={{ backgroundColor: t.surface }}
         anchor={
           <Pressable
-            onPress={() => {
-              setOpening((n) => n + 1);
-              setOpen(true);
-            }}
+            onPress={() => setOpen(true)}
             disabled={disabled}
             accessibilityRole="combobox"
             accessibilityLabel={label}

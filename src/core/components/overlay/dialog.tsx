@@ -1,17 +1,6 @@
+import { createContext, useContext, useId, useRef, type ReactNode } from 'react';
 import {
-  createContext,
-  useContext,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import {
-  AccessibilityInfo,
   Animated,
-  Easing,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -25,6 +14,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useAppTheme } from '@/core/theme';
 
 import { useDismissLayer } from './dismiss-layer';
+import { useFadeIn } from './fade-in';
 import { useFocusTrap } from './focus-trap';
 
 export const DIALOG_FADE_MS = 220;
@@ -45,38 +35,6 @@ export interface DialogProps {
 
 const TitleId = createContext<string | undefined>(undefined);
 
-/** Fades the dialog in as it opens, unless the phone asks for less motion. */
-function useFadeIn(visible: boolean): Animated.Value {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!visible) return;
-    let alive = true;
-    let fade: Animated.CompositeAnimation | null = null;
-    opacity.setValue(0);
-    AccessibilityInfo.isReduceMotionEnabled()
-      .catch(() => false)
-      .then((reduce) => {
-        if (!alive) return;
-        if (reduce) {
-          opacity.setValue(1);
-          return;
-        }
-        fade = Animated.timing(opacity, {
-          toValue: 1,
-          duration: DIALOG_FADE_MS,
-          easing: Easing.out(Easing.cubic),
-          useNativeDriver: Platform.OS !== 'web',
-        });
-        fade.start();
-      });
-    return () => {
-      alive = false;
-      fade?.stop();
-    };
-  }, [visible, opacity]);
-  return opacity;
-}
-
 /**
  * A modal dialog over everything (put it in a `Portal`): centred on a scrim, named by its
  * `Dialog.Title`; it takes the keyboard focus while open and gives it back on closing.
@@ -95,7 +53,7 @@ export function Dialog({
   const insets = useContext(SafeAreaInsetsContext);
   const titleId = useId();
   const surface = useRef<View>(null);
-  const opacity = useFadeIn(visible);
+  const opacity = useFadeIn(visible, DIALOG_FADE_MS);
   const layer = useDismissLayer(visible, dismissableBackButton ? (onDismiss ?? null) : null);
   useFocusTrap(surface, visible, layer);
   if (!visible) return null;

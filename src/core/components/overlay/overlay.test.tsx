@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppThemeProvider } from '@/core/theme';
 import { TEST_METRICS } from '@/testing/render';
 
-import { Dialog, Portal } from './index';
+import { Dialog, Menu, menuSpot, Portal } from './index';
 
 // The phone's back button, as Android wires it (the default test platform has none).
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -134,5 +134,85 @@ describe('Portal', () => {
   test('without a host draws in place', () => {
     render(<Counter />);
     expect(screen.getByTestId('page')).toContainElement(screen.getByText('shown 0'));
+  });
+});
+
+describe('Menu', () => {
+  function Picker({ onPick }: { onPick: (choice: string) => void }) {
+    const [open, setOpen] = useState(false);
+    return (
+      <Menu
+        visible={open}
+        onDismiss={() => setOpen(false)}
+        testID="menu"
+        anchor={
+          <Text accessibilityRole="button" onPress={() => setOpen(true)}>
+            Status
+          </Text>
+        }
+      >
+        {['Waiting', 'Done'].map((choice) => (
+          <Menu.Item
+            key={choice}
+            title={choice}
+            onPress={() => {
+              setOpen(false);
+              onPick(choice);
+            }}
+          />
+        ))}
+      </Menu>
+    );
+  }
+
+  test('lists its entries as menu items; an entry, a press beside it or back close it', () => {
+    const onPick = jest.fn();
+    render(
+      <App>
+        <Picker onPick={onPick} />
+      </App>,
+    );
+    const open = () => fireEvent.press(screen.getByRole('button', { name: 'Status' }));
+    open();
+    expect(screen.getByTestId('menu')).toHaveProp('role', 'menu');
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Done' }));
+    expect(onPick).toHaveBeenCalledWith('Done');
+    expect(screen.queryByRole('menuitem')).toBeNull();
+
+    open();
+    expect(pressBack()).toBe(true);
+    expect(screen.queryByRole('menuitem')).toBeNull();
+    expect(onPick).toHaveBeenCalledTimes(1);
+  });
+
+  const window = { width: 400, height: 800 };
+  const menu = { width: 200, height: 150 };
+  const anchor = { x: 20, y: 100, width: 80, height: 40 };
+  test.each([
+    ['under the anchor', anchor, 'bottom', menu, { left: 20, top: 140 }],
+    ['over it when asked', anchor, 'top', menu, { left: 20, top: 100 }],
+    [
+      'moved in from the right edge',
+      { ...anchor, x: 350 },
+      'bottom',
+      menu,
+      { left: 192, top: 140 },
+    ],
+    [
+      'above the anchor near the bottom',
+      { ...anchor, y: 700 },
+      'bottom',
+      menu,
+      { left: 20, top: 550 },
+    ],
+    [
+      'kept on screen when nothing fits',
+      anchor,
+      'bottom',
+      { width: 200, height: 780 },
+      { left: 20, top: 12 },
+    ],
+  ] as const)('sits %s', (_case, at, position, size, spot) => {
+    expect(menuSpot(at, size, window, position)).toEqual(spot);
   });
 });

@@ -251,6 +251,22 @@ describe('days, doctors and search', () => {
     ).toBeOnTheScreen();
     expect(screen.getByText('No one waiting')).toBeOnTheScreen();
   });
+
+  it('ends on the last text typed, however fast the typing', async () => {
+    fakeBackend();
+    await signIn();
+    await showQueue();
+    const everyone = cardOrder();
+    const field = screen.getByLabelText('Search patient, phone or ID');
+
+    fireEvent.changeText(field, 'NOBODY');
+    fireEvent.changeText(field, '3001');
+    await waitFor(() => expect(cardOrder()).toEqual(['g6']));
+    expect(screen.queryByText('No one waiting')).toBeNull();
+
+    fireEvent.changeText(field, '');
+    await waitFor(() => expect(cardOrder()).toEqual(everyone));
+  });
 });
 
 describe('clear queue', () => {

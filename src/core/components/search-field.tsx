@@ -9,7 +9,8 @@ import { AppIcon } from './app-icon';
 import { CircleIconButton } from './circle-icon-button';
 
 export interface SearchFieldProps {
-  value: string;
+  /** Without it the field keeps what is typed itself, and a keystroke renders nothing. */
+  value?: string;
   onChangeText: (text: string) => void;
   /** The hint, also the field's accessible label. */
   hint: string;

@@ -6,7 +6,6 @@ import {
   Pressable,
   StyleSheet,
   Text,
-  View,
   type ViewStyle,
 } from 'react-native';
 
@@ -195,13 +194,8 @@ function QueueActionButton({
 }
 
 // In the browser the colour change and the pulse are CSS transitions and keyframes: nothing
-// runs in script while the queue sits idle, and a button mounts as plain views.
-const WEB_COLOUR_TRANSITION = {
-  transitionProperty: 'background-color, border-color, color',
-  transitionDuration: `${COLOUR_MS}ms`,
-  transitionTimingFunction: 'ease-out',
-} as object;
-
+// runs in script while the queue sits idle. The pressable is the button itself, so a card's
+// five buttons mount as few elements with static styles.
 function WebQueueActionButton({
   label,
   icon,
@@ -216,39 +210,36 @@ function WebQueueActionButton({
   const colours = actionButtonColors(tone, lit, disabled, t);
   const pulse = lit && !disabled && !reduceMotion;
   return (
-    <View style={[styles.slot, !last && styles.gap, pulse && webStyles.pulse]}>
-      <Pressable
-        onPress={disabled ? undefined : onPress}
-        disabled={disabled}
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        accessibilityState={{ disabled, selected: lit }}
-        style={styles.press}
+    <Pressable
+      onPress={disabled ? undefined : onPress}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, selected: lit }}
+      style={[
+        styles.slot,
+        styles.button,
+        webStyles.colourTransition,
+        !last && styles.gap,
+        pulse && webStyles.pulse,
+        { backgroundColor: colours.fill, borderColor: colours.outline },
+      ]}
+    >
+      <MaterialIcon
+        name={materialIconName(icon)}
+        size={19}
+        color={colours.content}
+        style={webStyles.colourTransition}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      />
+      <Text
+        numberOfLines={1}
+        style={[styles.label, webStyles.colourTransition, { color: colours.content }]}
       >
-        <View
-          style={[
-            styles.button,
-            WEB_COLOUR_TRANSITION,
-            { backgroundColor: colours.fill, borderColor: colours.outline },
-          ]}
-        >
-          <MaterialIcon
-            name={materialIconName(icon)}
-            size={19}
-            color={colours.content}
-            style={WEB_COLOUR_TRANSITION}
-            accessibilityElementsHidden
-            importantForAccessibility="no-hide-descendants"
-          />
-          <Text
-            numberOfLines={1}
-            style={[styles.label, WEB_COLOUR_TRANSITION, { color: colours.content }]}
-          >
-            {label}
-          </Text>
-        </View>
-      </Pressable>
-    </View>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -272,8 +263,17 @@ const styles = StyleSheet.create({
 });
 
 // Keyframes are compiled from a style sheet only (react-native-web has no inline keyframes).
+// A running transform animation gets a compositor layer of its own, and whatever the browser
+// paints after it on top of it would need one too; a pulsing button drawn above its neighbours
+// keeps the queue to one extra layer per pulse, so a frame stays cheap while someone types.
 const webStyles = StyleSheet.create({
+  colourTransition: {
+    transitionProperty: 'background-color, border-color, color',
+    transitionDuration: `${COLOUR_MS}ms`,
+    transitionTimingFunction: 'ease-out',
+  } as ViewStyle,
   pulse: {
+    zIndex: 1,
     animationKeyframes: [
       {
         '0%': { transform: 'scale(1)' },

@@ -153,7 +153,7 @@ function QueueCardView({
           bold={false}
         />
       ) : null}
-      <View style={styles.actions}>
+      <View style={[styles.actions, Platform.OS === 'web' && styles.webActions]}>
         {BUTTONS.map(({ action, label, icon, tone }, index) => (
           <_QueueActionButton
             key={action}
@@ -175,6 +175,8 @@ function QueueCardView({
 /** One patient of the queue with the five buttons that move them along. */
 export const QueueCard = memo(QueueCardView);
 
+const ROW_ROOM = 4;
+
 const styles = StyleSheet.create({
   card: { borderRadius: 20, padding: 14 },
   top: { flexDirection: 'row', alignItems: 'center' },
@@ -192,4 +194,14 @@ const styles = StyleSheet.create({
   },
   stripText: { flex: 1, fontSize: 12, marginLeft: 8 },
   actions: { flexDirection: 'row', marginTop: 12 },
+  // In the browser the row clips what it draws, with room for the pulse and the focus ring: a
+  // running pulse then cannot reach past the row, so nothing drawn after it needs a compositor
+  // layer of its own.
+  webActions: {
+    overflow: 'hidden',
+    padding: ROW_ROOM,
+    marginHorizontal: -ROW_ROOM,
+    marginBottom: -ROW_ROOM,
+    marginTop: 12 - ROW_ROOM,
+  },
 });

@@ -4,6 +4,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
@@ -45,6 +46,7 @@ import { useAppTheme, useAppTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 import { showMessage } from '@/features/shell/messages';
 
+import { afterPaint, type AfterPaint } from './after-paint';
 import { QueueCard } from './queue-card';
 import { queueColumns } from './queue-columns';
 import { QueueMenu } from './queue-menu';
@@ -148,8 +150,9 @@ function ClearQueueButton({ clearing, onPress }: { clearing: boolean; onPress: (
 }
 
 /**
- * The search field keeps what is typed to itself: a keystroke redraws only the field, and the
- * queue follows in a transition that the next keystroke may interrupt.
+ * The field keeps what is typed itself, so a keystroke renders nothing and its frame draws only
+ * the field. The queue narrows after that frame has been painted, to the latest text only, in
+ * a transition that the next keystroke may interrupt.
  */
 const QueueSearch = memo(function QueueSearch({
   onSearch,
@@ -159,19 +162,27 @@ const QueueSearch = memo(function QueueSearch({
   /** Beside the day on a desk screen, where it takes the rest of the line. */
   wide: boolean;
 }) {
-  const [query, setQuery] = useState('');
+  const pending = useRef<AfterPaint | null>(null);
   // It moves beside the day when the window widens; what it held goes with it.
-  useEffect(() => () => onSearch(''), [onSearch]);
+  useEffect(
+    () => () => {
+      pending.current?.cancel();
+      onSearch('');
+    },
+    [onSearch],
+  );
   const change = useCallback(
     (text: string) => {
-      setQuery(text);
-      startTransition(() => onSearch(text.toLowerCase()));
+      pending.current?.cancel();
+      pending.current = afterPaint(() => {
+        pending.current = null;
+        startTransition(() => onSearch(text.toLowerCase()));
+      });
     },
     [onSearch],
   );
   return (
     <SearchField
-      value={query}
       onChangeText={change}
       hint="Search patient, phone or ID"
       style={wide ? styles.searchWide : styles.search}

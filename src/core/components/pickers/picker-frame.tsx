@@ -1,5 +1,6 @@
-import { useRef, type ReactNode } from 'react';
+import { useContext, useRef, type ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { Portal, useDismissLayer, useFocusTrap } from '@/core/components/overlay';
 import { useAppTokens } from '@/core/theme';
@@ -46,6 +47,7 @@ function FrameLayer({
 }: PickerFrameProps) {
   const t = useAppTokens();
   const screen = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
   const card = useRef<View>(null);
   const layer = useDismissLayer(true, onDismiss);
   useFocusTrap(card, true, layer, 'first');
@@ -70,7 +72,8 @@ function FrameLayer({
           style={[
             { backgroundColor: t.surface },
             full
-              ? styles.full
+              ? // The whole screen, clear of the status bar and the gesture bar.
+                [styles.full, { paddingTop: insets?.top ?? 0, paddingBottom: insets?.bottom ?? 0 }]
               : [
                   styles.card,
                   { borderColor: t.border, width: Math.min(width, screen.width - 32) },

@@ -13,8 +13,6 @@ const esmPackages = [
   'react-navigation',
   '@react-navigation/.*',
   'expo-router',
-  'react-native-paper',
-  'react-native-paper-dates',
   'react-native-svg',
   'react-native-reanimated',
   'react-native-worklets',

@@ -2,8 +2,18 @@
 // ISO-8601 from the backend), with English names. Small on purpose: a general date library
 // would ship every token, locale and calendar rule to the browser for these.
 
-const LONG_DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const LONG_MONTHS = [
+/** English day names, Sunday first (as `Date.getDay` counts). */
+export const LONG_DAYS: readonly string[] = [
+  'Sunday',
+  'Monday',
+  'Tuesday',
+  'Wednesday',
+  'Thursday',
+  'Friday',
+  'Saturday',
+];
+/** English month names, January first. */
+export const LONG_MONTHS: readonly string[] = [
   'January',
   'February',
   'March',

@@ -1,4 +1,5 @@
 import { addDays, type CalendarDay } from '@/core/utils/calendar-day';
+import { LONG_DAYS, LONG_MONTHS } from '@/core/utils/date-pattern';
 
 // The calendar behind the date pickers, as plain functions of calendar days: the month grid,
 // which days can be chosen, how presses build a selection, and the texts the picker shows.
@@ -20,21 +21,8 @@ export interface RangeSelection {
   readonly end?: CalendarDay;
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = LONG_MONTHS;
+const WEEKDAYS = LONG_DAYS;
 
 /** The years the month stepping stays within when nothing else bounds it. */
 export const FIRST_YEAR = 1800;

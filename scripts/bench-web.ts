@@ -34,7 +34,10 @@ function chromiumPath(): string {
 // Builds
 
 function exportWeb(projectDir: string, outDir: string): void {
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir], {
+  // --clear: the blank shares node_modules through a link, and a transform cached by an earlier
+  // export can carry another project's route list (the blank then has no routes at all).
+  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
+  const result = spawnSync('npx', args, {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'pipe'],
     encoding: 'utf8',

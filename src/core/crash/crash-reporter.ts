@@ -147,10 +147,10 @@ export class CrashReporter {
         this.installId = stored;
       } else {
         this.installId = hex(secureRandom().bytes(16));
-        await SecureStorage.writeIn(
-          crashStorageOptions,
-          StorageKeys.crashInstallId,
-          this.installId,
+        // The first run's key is created while the app goes on starting; this run already
+        // reports with the new id.
+        SecureStorage.writeIn(crashStorageOptions, StorageKeys.crashInstallId, this.installId).catch(
+          () => undefined,
         );
       }
     } catch {

@@ -91,7 +91,10 @@ export function MainLayout() {
           screenOptions={{ headerShown: false, contentStyle: { backgroundColor: t.bg } }}
           screenLayout={({ children }) => <GuardedScreen>{children}</GuardedScreen>}
         >
-          <Stack.Screen name="index" />
+          {/* Home sits in a group of its own: as `index` beside this layout, the router would
+              break the tie of their equal patterns with `localeCompare`, whose first call costs
+              a browser about 15 ms of collation set-up at every cold start. */}
+          <Stack.Screen name="(home)/index" />
           <Stack.Screen name="queue/index" />
           <Stack.Screen name="appointments" />
           <Stack.Screen name="queue/add" />

@@ -2,7 +2,9 @@ import { MaterialIcon } from '@/core/components/material-icon';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton, SecondaryButton } from '@/core/components';
+// Module paths rather than the components index: this gate is part of every cold start.
+import { PrimaryButton } from '@/core/components/primary-button';
+import { SecondaryButton } from '@/core/components/secondary-button';
 import { AppTheme, useAppTokens } from '@/core/theme';
 
 import { RemoteConfig } from './remote-config';

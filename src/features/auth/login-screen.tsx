@@ -3,15 +3,17 @@ import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
+// Module paths rather than the components index, which would load every shared component on
+// the first page most visits open.
+import { AppIcon } from '@/core/components/app-icon';
 import {
-  AppIcon,
   AppTextField,
-  BrandLogo,
-  PrimaryButton,
   validateFields,
   type AppTextFieldHandle,
-  TextButton,
-} from '@/core/components';
+} from '@/core/components/app-text-field';
+import { BrandLogo } from '@/core/components/brand-logo';
+import { PrimaryButton } from '@/core/components/primary-button';
+import { TextButton } from '@/core/components/text-button';
 import { appInfo } from '@/core/platform/app-info';
 import { INSECURE_PAGE, isInsecureWebPage } from '@/core/platform/insecure-page';
 import { appointmentsProvider } from '@/core/providers/appointments';

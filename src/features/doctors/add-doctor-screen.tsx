@@ -34,7 +34,7 @@ import {
   type AddDoctorDraft,
   type AdvanceRules,
 } from './doctor-form';
-import { FieldLabel, FieldPair, FormSection, PairItem } from './form-section';
+import { FeeAndTokensFields, FieldLabel, FormSection } from './form-section';
 import { qualificationsOf, specialtyList, specialtyOptions } from './practice-areas';
 import { useAddDoctorForm } from './use-add-doctor-form';
 
@@ -297,29 +297,12 @@ export function AddDoctorScreen() {
         </FormSection>
 
         <FormSection icon="storefront" title="At your clinic">
-          <FieldPair>
-            <PairItem>
-              <AppTextField
-                label="Fee (₹)"
-                hint="e.g. 500"
-                value={draft.fee}
-                onChangeText={(fee) => set({ fee })}
-                inputFilter={digitsOnly}
-                keyboardType="number-pad"
-              />
-            </PairItem>
-            <PairItem>
-              <AppTextField
-                label="Tokens per day"
-                hint="e.g. 30"
-                value={draft.tokens}
-                onChangeText={(tokens) => set({ tokens })}
-                inputFilter={digitsOnly}
-                keyboardType="number-pad"
-                errorText={errors.tokens}
-              />
-            </PairItem>
-          </FieldPair>
+          <FeeAndTokensFields
+            fee={draft.fee}
+            tokens={draft.tokens}
+            onChange={set}
+            tokensError={errors.tokens}
+          />
         </FormSection>
 
         {rules.advanceAvailable && (

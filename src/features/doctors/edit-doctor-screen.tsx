@@ -24,14 +24,13 @@ import { showMessage } from '@/features/shell/messages';
 import { AdvancePolicyFields } from './advance-policy-fields';
 import { useSaveDoctorDetails } from './doctor-data';
 import {
-  decimalOnly,
   digitsOnly,
   editDoctorBody,
   editDraftOf,
   validateEditDoctor,
   type EditDoctorDraft,
 } from './doctor-form';
-import { FieldLabel, FieldPair, PairItem } from './form-section';
+import { FeeAndTokensFields, FieldLabel } from './form-section';
 
 /** The shared identity, shown but not editable here. */
 export function identityLine(doctor: Doctor): string {
@@ -99,30 +98,14 @@ function EditForm({ doctor }: { doctor: Doctor }) {
       <View style={styles.blocks}>
         <IdentityCard doctor={doctor} />
         <FieldLabel>AT YOUR CLINIC</FieldLabel>
-        <FieldPair>
-          <PairItem>
-            <AppTextField
-              label="Fee (₹)"
-              hint="e.g. 500"
-              value={draft.fee}
-              onChangeText={(fee) => set({ fee })}
-              inputFilter={decimalOnly}
-              keyboardType="decimal-pad"
-              errorText={errors.fee}
-            />
-          </PairItem>
-          <PairItem>
-            <AppTextField
-              label="Tokens per day"
-              hint="e.g. 30"
-              value={draft.tokens}
-              onChangeText={(tokens) => set({ tokens })}
-              inputFilter={digitsOnly}
-              keyboardType="number-pad"
-              errorText={errors.tokens}
-            />
-          </PairItem>
-        </FieldPair>
+        <FeeAndTokensFields
+          fee={draft.fee}
+          tokens={draft.tokens}
+          onChange={set}
+          decimalFee
+          feeError={errors.fee}
+          tokensError={errors.tokens}
+        />
         <AppTextField
           label="Experience (years)"
           hint="e.g. 12"

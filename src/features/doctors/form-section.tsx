@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppCard, AppIcon, type AppIconName } from '@/core/components';
+import { AppCard, AppIcon, AppTextField, type AppIconName } from '@/core/components';
 import { useAppTheme } from '@/core/theme';
+
+import { decimalOnly, digitsOnly } from './doctor-form';
 
 /** A card of a doctor form: an icon and title above its fields. */
 export function FormSection({
@@ -43,6 +45,50 @@ export function FieldPair({ children }: { children: ReactNode }) {
 
 export function PairItem({ children }: { children: ReactNode }) {
   return <View style={styles.pairItem}>{children}</View>;
+}
+
+/** The clinic's fee and daily tokens side by side; the edit form's fee also takes a decimal. */
+export function FeeAndTokensFields({
+  fee,
+  tokens,
+  onChange,
+  decimalFee = false,
+  feeError,
+  tokensError,
+}: {
+  fee: string;
+  tokens: string;
+  onChange: (change: { fee?: string; tokens?: string }) => void;
+  decimalFee?: boolean;
+  feeError?: string;
+  tokensError?: string;
+}) {
+  return (
+    <FieldPair>
+      <PairItem>
+        <AppTextField
+          label="Fee (₹)"
+          hint="e.g. 500"
+          value={fee}
+          onChangeText={(text) => onChange({ fee: text })}
+          inputFilter={decimalFee ? decimalOnly : digitsOnly}
+          keyboardType={decimalFee ? 'decimal-pad' : 'number-pad'}
+          errorText={feeError}
+        />
+      </PairItem>
+      <PairItem>
+        <AppTextField
+          label="Tokens per day"
+          hint="e.g. 30"
+          value={tokens}
+          onChangeText={(text) => onChange({ tokens: text })}
+          inputFilter={digitsOnly}
+          keyboardType="number-pad"
+          errorText={tokensError}
+        />
+      </PairItem>
+    </FieldPair>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -149,7 +149,9 @@ export function SplashGate({ children, busy }: { children: ReactNode; busy: bool
           accessibilityLabel="Sanvora is loading"
           style={[StyleSheet.absoluteFill, styles.overlay, { opacity }]}
         >
-          <SplashFrame x={x} />
+          {/* At 0 every part of the frame is still invisible; drawing it from the first animation
+              frame on keeps it out of the app's first render. */}
+          {x > 0 ? <SplashFrame x={x} /> : null}
         </Animated.View>
       )}
     </View>

@@ -1,5 +1,5 @@
 import { MaterialIcon } from '@/core/components/material-icon';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppState, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 // Module paths rather than the components index: this gate is part of every cold start.
@@ -9,11 +9,18 @@ import { AppTheme, useAppTokens } from '@/core/theme';
 
 import { RemoteConfig } from './remote-config';
 
-function useConfigVersion(config: RemoteConfig): number {
-  return useSyncExternalStore(
-    (onChange) => config.addListener(onChange),
-    () => config.version,
-  );
+/**
+ * Only the values the gate shows, each as its own snapshot: the configuration arriving in the
+ * middle of the first render then leaves that render standing instead of drawing the whole app
+ * again.
+ */
+function useMaintenance(config: RemoteConfig) {
+  const subscribe = useCallback((onChange: () => void) => config.addListener(onChange), [config]);
+  return {
+    inMaintenance: useSyncExternalStore(subscribe, () => config.inMaintenance),
+    message: useSyncExternalStore(subscribe, () => config.maintenanceMessage),
+    helpline: useSyncExternalStore(subscribe, () => config.helpline),
+  };
 }
 
 /** Covers the app while the service is in maintenance, with a retry and the helpline. */
@@ -27,7 +34,7 @@ export function MaintenanceGate({
   const config = RemoteConfig.instance;
   const t = useAppTokens();
   const [busy, setBusy] = useState(false);
-  useConfigVersion(config);
+  const { inMaintenance, message, helpline } = useMaintenance(config);
 
   useEffect(() => {
     const sub = AppState.addEventListener('change', (state) => {
@@ -45,11 +52,10 @@ export function MaintenanceGate({
     }
   };
 
-  const helpline = config.helpline;
   return (
     <View style={styles.fill}>
       {children}
-      {config.inMaintenance ? (
+      {inMaintenance ? (
         <View style={[StyleSheet.absoluteFill, { backgroundColor: t.bg }]} accessibilityViewIsModal>
           <ScrollView contentContainerStyle={styles.page}>
             <View style={[styles.ring, { borderColor: t.gold }]}>
@@ -59,7 +65,7 @@ export function MaintenanceGate({
               We&apos;ll be right back
             </Text>
             <Text style={[styles.message, { color: t.textMuted }]}>
-              {config.maintenanceMessage}
+              {message}
             </Text>
             <View style={styles.actions}>
               <PrimaryButton label="Try again" onPress={retry} busy={busy} expanded />

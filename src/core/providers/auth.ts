@@ -263,6 +263,10 @@ export const authProvider = {
   get store(): StoreApi<AuthState> {
     return authProvider.notifier.store;
   },
+  /** Creates the notifier now, which starts the session check. */
+  start(): AuthNotifier {
+    return authProvider.notifier;
+  },
   /** Forgets the notifier; for tests. */
   resetForTests(): void {
     notifier = null;

@@ -2,7 +2,7 @@ import { ApiEndpoints } from '@/core/api/endpoints';
 import { configureRemoteConfig, prefetchRemoteConfig } from '@/core/config/remote-config-io';
 import { RemoteConfig } from '@/core/config/remote-config';
 import { CrashReporter } from '@/core/crash/crash-reporter';
-import { setSessionPush } from '@/core/providers/auth';
+import { authProvider, setSessionPush } from '@/core/providers/auth';
 import { setDistrictFollower } from '@/core/providers/shop';
 import { PushService } from '@/core/push/push-service';
 
@@ -28,6 +28,10 @@ async function run(): Promise<void> {
   setSessionPush(PushService.instance);
   setDistrictFollower((district) => PushService.instance.followDistrict(district));
   await PushService.instance.init();
+  // The check begins once the services are up rather than when the first screen asks for the
+  // session; without a stored session it has settled before that screen is drawn, instead of
+  // changing under the first render and having it drawn twice.
+  authProvider.start();
 }
 
 /** Brings the app's services up once, in their fixed order. */

@@ -18,8 +18,12 @@ function useMaintenance(config: RemoteConfig) {
   const subscribe = useCallback((onChange: () => void) => config.addListener(onChange), [config]);
   return {
     inMaintenance: useSyncExternalStore(subscribe, () => config.inMaintenance),
-    message: useSyncExternalStore(subscribe, () => config.maintenanceMessage),
-    helpline: useSyncExternalStore(subscribe, () => config.helpline),
+    // Outside maintenance these stay empty, so a new helpline in the fetched configuration does
+    // not count as a change either.
+    message: useSyncExternalStore(subscribe, () =>
+      config.inMaintenance ? config.maintenanceMessage : '',
+    ),
+    helpline: useSyncExternalStore(subscribe, () => (config.inMaintenance ? config.helpline : '')),
   };
 }
 
@@ -64,9 +68,7 @@ export function MaintenanceGate({
             <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.centred]}>
               We&apos;ll be right back
             </Text>
-            <Text style={[styles.message, { color: t.textMuted }]}>
-              {message}
-            </Text>
+            <Text style={[styles.message, { color: t.textMuted }]}>{message}</Text>
             <View style={styles.actions}>
               <PrimaryButton label="Try again" onPress={retry} busy={busy} expanded />
               {helpline ? (

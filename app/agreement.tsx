@@ -1,1 +1,4 @@
-export { AgreementScreen as default } from '@/features/agreement/agreement-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { screens } from '@/features/shell/screens';
+
+export default lazyScreen(screens.agreement);

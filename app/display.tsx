@@ -1,1 +1,4 @@
-export { DisplayScreen as default } from '@/features/display/display-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { screens } from '@/features/shell/screens';
+
+export default lazyScreen(screens.display);

@@ -1,1 +1,4 @@
-export { NotificationsScreen as default } from '@/features/notifications/notifications-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { screens } from '@/features/shell/screens';
+
+export default lazyScreen(screens.notifications);

@@ -1,1 +1,4 @@
-export { AppointmentsScreen as default } from '@/features/appointments/appointments-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { screens } from '@/features/shell/screens';
+
+export default lazyScreen(screens.appointments);

@@ -1,1 +1,4 @@
-export { RevenueScreen as default } from '@/features/revenue/revenue-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { screens } from '@/features/shell/screens';
+
+export default lazyScreen(screens.revenue);

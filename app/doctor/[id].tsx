@@ -1,1 +1,4 @@
-export { DoctorProfileScreen as default } from '@/features/doctors/doctor-profile-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { screens } from '@/features/shell/screens';
+
+export default lazyScreen(screens.doctorProfile);

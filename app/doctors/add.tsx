@@ -1,1 +1,4 @@
-export { AddDoctorScreen as default } from '@/features/doctors/add-doctor-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { screens } from '@/features/shell/screens';
+
+export default lazyScreen(screens.addDoctor);

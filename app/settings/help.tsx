@@ -1,1 +1,4 @@
-export { FaqScreen as default } from '@/features/settings/faq-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { screens } from '@/features/shell/screens';
+
+export default lazyScreen(screens.help);

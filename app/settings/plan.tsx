@@ -1,1 +1,4 @@
-export { PlanScreen as default } from '@/features/plan/plan-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { screens } from '@/features/shell/screens';
+
+export default lazyScreen(screens.plan);

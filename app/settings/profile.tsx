@@ -1,1 +1,4 @@
-export { ShopProfileScreen as default } from '@/features/settings/shop-profile-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { screens } from '@/features/shell/screens';
+
+export default lazyScreen(screens.shopProfile);

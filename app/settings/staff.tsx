@@ -1,1 +1,4 @@
-export { StaffScreen as default } from '@/features/staff/staff-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { screens } from '@/features/shell/screens';
+
+export default lazyScreen(screens.staff);

@@ -1,1 +1,4 @@
-export { DashboardScreen as default } from '@/features/dashboard/dashboard-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { screens } from '@/features/shell/screens';
+
+export default lazyScreen(screens.dashboard);

@@ -1,1 +1,4 @@
-export { DoctorsListScreen as default } from '@/features/doctors/doctors-list-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { screens } from '@/features/shell/screens';
+
+export default lazyScreen(screens.doctorsList);

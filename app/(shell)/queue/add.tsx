@@ -1,1 +1,4 @@
-export { AddWalkInScreen as default } from '@/features/walk-in/add-walk-in-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { screens } from '@/features/shell/screens';
+
+export default lazyScreen(screens.addWalkIn);

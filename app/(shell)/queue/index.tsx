@@ -1,1 +1,4 @@
-export { QueueScreen as default } from '@/features/queue/queue-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { screens } from '@/features/shell/screens';
+
+export default lazyScreen(screens.queue);

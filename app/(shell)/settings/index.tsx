@@ -1,1 +1,4 @@
-export { SettingsScreen as default } from '@/features/settings/settings-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { screens } from '@/features/shell/screens';
+
+export default lazyScreen(screens.settings);

@@ -1,1 +1,4 @@
-export { DoctorAbsenceScreen as default } from '@/features/doctors/doctor-absence-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { screens } from '@/features/shell/screens';
+
+export default lazyScreen(screens.doctorAbsence);

@@ -1,1 +1,4 @@
-export { EditDoctorScreen as default } from '@/features/doctors/edit-doctor-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { screens } from '@/features/shell/screens';
+
+export default lazyScreen(screens.editDoctor);

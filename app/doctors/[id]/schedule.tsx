@@ -1,1 +1,4 @@
-export { DoctorScheduleScreen as default } from '@/features/doctors/doctor-schedule-screen';
+import { lazyScreen } from '@/core/router/lazy-screen';
+import { screens } from '@/features/shell/screens';
+
+export default lazyScreen(screens.doctorSchedule);

@@ -1,6 +1,7 @@
 import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
 
@@ -12,12 +13,15 @@ import { dial } from '@/core/platform/links';
 import { authProvider } from '@/core/providers/auth';
 import { queryClient } from '@/core/providers/query-client';
 import { useCacheScopedToUser } from '@/core/providers/session-hooks';
+import { loadScreen, prefetchScreens } from '@/core/router/lazy-screen';
+import { AUTH_PAGES } from '@/core/router/redirect';
 import { GuardedScreen, holdScreensUntil, RedirectRunner } from '@/core/router/route-guard';
 import { AppThemeProvider, useAppFonts, useAppTokens, useThemeMode } from '@/core/theme';
 import { loadAppFonts } from '@/core/theme/fonts';
 import { UpdateDialogHost } from '@/services/update/update-dialog';
 
 import { AppMessenger } from './app-messenger';
+import { allScreens } from './screens';
 import { SessionBridge } from './session-bridge';
 import { SplashGate } from './splash-gate';
 import { startApp, startupStore } from './startup';
@@ -35,6 +39,11 @@ holdScreensUntil(
 // Start-up waits mostly on storage and the network, so it begins now and runs while the first
 // render is built, rather than after it.
 void startApp();
+// A page other than the sign-in pages is mostly opened with a kept session: the screens' code is
+// asked for now, alongside the session check, instead of once the check is done.
+if (Platform.OS === 'web' && !AUTH_PAGES.includes(globalThis.location?.pathname ?? '/login')) {
+  loadScreen(allScreens[0]).catch(() => undefined);
+}
 
 const noSubscription = () => () => undefined;
 
@@ -101,6 +110,12 @@ export function RootLayout() {
   }, []);
 
   const ready = started && (fontsLoaded || fontError !== null);
+  const shown = ready && !sessionLoading;
+  useEffect(() => {
+    // Once the first page is up, the other screens' code follows while the app is idle.
+    if (shown) prefetchScreens(allScreens);
+  }, [shown]);
+
   return (
     <SafeAreaProvider>
       <QueryClientProvider client={queryClient}>

@@ -1,0 +1,128 @@
+import { useEffect, useState, type ComponentType } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+
+import { AppBackButton } from '@/core/components/app-back-button';
+import { ErrorState } from '@/core/components/error-state';
+import { useAppTokens } from '@/core/theme';
+
+/** Loads a screen's own module (a separate file of the web build) and gives its component. */
+export type ScreenLoader = () => Promise<ComponentType>;
+
+const loading = new Map<ScreenLoader, Promise<ComponentType>>();
+const loaded = new Map<ScreenLoader, ComponentType>();
+
+/** Asks for a screen's module once; a failed load is asked for again the next time. */
+export function loadScreen(loader: ScreenLoader): Promise<ComponentType> {
+  let pending = loading.get(loader);
+  if (!pending) {
+    pending = loader().then(
+      (Screen) => {
+        loaded.set(loader, Screen);
+        return Screen;
+      },
+      (error: unknown) => {
+        loading.delete(loader);
+        throw error;
+      },
+    );
+    loading.set(loader, pending);
+  }
+  return pending;
+}
+
+const LOAD_FAILED = 'This page could not be loaded. Please try again.';
+
+function isOffline(): boolean {
+  return Platform.OS === 'web' && typeof navigator !== 'undefined' && navigator.onLine === false;
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  const t = useAppTokens();
+  return (
+    <View style={[styles.fill, { backgroundColor: t.bg }]}>
+      <View style={styles.back}>
+        <AppBackButton fallback="/" />
+      </View>
+      <ErrorState
+        offline={isOffline()}
+        message={isOffline() ? null : LOAD_FAILED}
+        onRetry={onRetry}
+      />
+    </View>
+  );
+}
+
+/**
+ * A route's screen whose code is loaded when the route is first shown, so the first page the
+ * app opens does not wait for every other screen's code. Until it has arrived the stack's own
+ * background shows; a failed load says so, with "Try again".
+ */
+export function lazyScreen(loader: ScreenLoader): ComponentType {
+  function LazyScreen() {
+    // Asked for while rendering, so the request is not held back until after the commit.
+    const [Screen, setScreen] = useState<ComponentType | null>(() => {
+      const ready = loaded.get(loader);
+      if (!ready) loadScreen(loader).catch(() => undefined);
+      return ready ?? null;
+    });
+    const [failed, setFailed] = useState(false);
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (Screen) return;
+      let live = true;
+      loadScreen(loader).then(
+        (Loaded) => {
+          if (live) setScreen(() => Loaded);
+        },
+        () => {
+          if (live) setFailed(true);
+        },
+      );
+      return () => {
+        live = false;
+      };
+    }, [Screen, attempt]);
+
+    if (Screen) return <Screen />;
+    if (failed) {
+      return (
+        <LoadFailed
+          onRetry={() => {
+            setFailed(false);
+            setAttempt((n) => n + 1);
+          }}
+        />
+      );
+    }
+    return null;
+  }
+  return LazyScreen;
+}
+
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 50);
+}
+
+/**
+ * Loads the given screens one after another while the app is idle, so that opening one later
+ * neither waits for the network nor finds it gone offline. Failures are left for the screen
+ * itself to meet and retry.
+ */
+export function prefetchScreens(loaders: readonly ScreenLoader[]): void {
+  const queue = loaders.filter((l) => !loaded.has(l));
+  const next = () => {
+    const loader = queue.shift();
+    if (!loader) return;
+    loadScreen(loader)
+      .catch(() => undefined)
+      .finally(() => whenIdle(next));
+  };
+  whenIdle(next);
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  back: { paddingHorizontal: 16, paddingTop: 12 },
+});

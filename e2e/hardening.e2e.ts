@@ -209,3 +209,16 @@ test('the app runs under the content security policy without a violation', async
   }
   expect(violations).toEqual([]);
 });
+
+test('a screen whose code cannot be fetched says so, and "Try again" opens it', async ({ page }) => {
+  await page.route('**/later-screens-*.js', (route) => route.abort('connectionrefused'));
+  await signIn(page, OWNER);
+  await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
+  await expect(page.getByText('This page could not be loaded. Please try again.')).toBeVisible();
+  await expect(page.getByRole('tablist')).toBeVisible();
+
+  await page.unroute('**/later-screens-*.js');
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByText('Waiting now')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Something went wrong' })).toHaveCount(0);
+});

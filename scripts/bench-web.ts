@@ -16,7 +16,8 @@ const DOCTORS = 20;
 const BOOKINGS_TODAY = 1000;
 const OWNER = { name: 'owner@demo.sanvora.test', password: 'demo-owner-2026' };
 const BLANK_TEXT = 'Blank page';
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+// Cold loads swing by tens of milliseconds on a shared machine; 21 keep the medians steady.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 21);
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvora-bench-web-'));
 const children: ChildProcess[] = [];
@@ -71,6 +72,8 @@ interface JsSize {
   gzip: number;
   files: number;
 }
+
+const files = (n: number) => `${n} file${n === 1 ? '' : 's'}`;
 
 function jsSize(dir: string): JsSize {
   const size: JsSize = { raw: 0, gzip: 0, files: 0 };
@@ -492,8 +495,8 @@ async function main(): Promise<void> {
       },
       {
         measure: `Web JavaScript, all files of the export, raw (gzip)`,
-        app: `${kb(appJs.raw)} (${kb(appJs.gzip)}), ${appJs.files} files`,
-        blank: `${kb(blankJs.raw)} (${kb(blankJs.gzip)}), ${blankJs.files} files`,
+        app: `${kb(appJs.raw)} (${kb(appJs.gzip)}), ${files(appJs.files)}`,
+        blank: `${kb(blankJs.raw)} (${kb(blankJs.gzip)}), ${files(blankJs.files)}`,
         ratio: `${ratio(appJs.raw, blankJs.raw)} (${ratio(appJs.gzip, blankJs.gzip)})`,
         target: '≤ 1.6 × the blank',
         met: appJs.raw / blankJs.raw <= 1.6,

@@ -42,9 +42,10 @@ test('a failed load says so, and "Try again" asks for the code anew', async () =
     .mockResolvedValueOnce(Queue);
   const Screen = lazyScreen(loader);
 
-  renderWithApp(<Screen />);
+  renderWithApp(<Screen />, { route: 'doctors/add' });
   expect(await screen.findByRole('header', { name: 'Something went wrong' })).toBeOnTheScreen();
   expect(screen.getByText('This page could not be loaded. Please try again.')).toBeOnTheScreen();
+  // Away from home, Back is the way out when trying again does not help.
   expect(screen.getByRole('button', { name: 'Back' })).toBeOnTheScreen();
 
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));

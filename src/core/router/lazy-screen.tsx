@@ -1,3 +1,4 @@
+import { usePathname } from 'expo-router';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
@@ -38,11 +39,15 @@ function isOffline(): boolean {
 
 function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const t = useAppTokens();
+  // Home is where Back would lead; elsewhere it is the way out when trying again does not help.
+  const home = usePathname() === '/';
   return (
     <View style={[styles.fill, { backgroundColor: t.bg }]}>
-      <View style={styles.back}>
-        <AppBackButton fallback="/" />
-      </View>
+      {home ? null : (
+        <View style={styles.back}>
+          <AppBackButton fallback="/" />
+        </View>
+      )}
       <ErrorState
         offline={isOffline()}
         message={isOffline() ? null : LOAD_FAILED}

@@ -4,14 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
-import {
-  AppBackButton,
-  AppIcon,
-  AppTextField,
-  PrimaryButton,
-  SecondaryButton,
-  type AppTextFieldHandle,
-} from '@/core/components';
+import { AppBackButton } from '@/core/components/app-back-button';
+import { AppIcon } from '@/core/components/app-icon';
+import { AppTextField, type AppTextFieldHandle } from '@/core/components/app-text-field';
+import { PrimaryButton } from '@/core/components/primary-button';
+import { SecondaryButton } from '@/core/components/secondary-button';
 import { useSubmit } from '@/core/hooks/use-submit';
 import { AppTheme, poppins, useAppTokens } from '@/core/theme';
 

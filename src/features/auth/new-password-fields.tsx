@@ -1,6 +1,7 @@
 import { useState, type RefObject } from 'react';
 
-import { AppTextField, PrimaryButton, type AppTextFieldHandle } from '@/core/components';
+import { AppTextField, type AppTextFieldHandle } from '@/core/components/app-text-field';
+import { PrimaryButton } from '@/core/components/primary-button';
 
 import { newPasswordProblem, repeatProblem } from './validators';
 

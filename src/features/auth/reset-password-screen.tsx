@@ -4,7 +4,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
-import { BrandLogo, type AppTextFieldHandle } from '@/core/components';
+import { type AppTextFieldHandle } from '@/core/components/app-text-field';
+import { BrandLogo } from '@/core/components/brand-logo';
 import { useSubmit } from '@/core/hooks/use-submit';
 import { AppTheme, poppins, useAppTokens } from '@/core/theme';
 

@@ -2,14 +2,10 @@ import { router, useFocusEffect } from 'expo-router';
 import { useCallback, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
-import {
-  AppBackButton,
-  AppTextField,
-  BrandLogo,
-  goBack,
-  type AppTextFieldHandle,
-  TextButton,
-} from '@/core/components';
+import { AppBackButton, goBack } from '@/core/components/app-back-button';
+import { AppTextField, type AppTextFieldHandle } from '@/core/components/app-text-field';
+import { BrandLogo } from '@/core/components/brand-logo';
+import { TextButton } from '@/core/components/text-button';
 import { useSubmit } from '@/core/hooks/use-submit';
 import type { User } from '@/core/models/user';
 import { authProvider } from '@/core/providers/auth';

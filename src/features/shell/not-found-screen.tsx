@@ -1,6 +1,7 @@
 import { router } from 'expo-router';
 
-import { EmptyState, Page } from '@/core/components';
+import { EmptyState } from '@/core/components/empty-state';
+import { Page } from '@/core/components/page';
 
 /** An address the app does not have; signed out, the redirect shows the sign-in screen instead. */
 export function NotFoundScreen() {

@@ -1,4 +1,4 @@
-import { Page } from '@/core/components';
+import { Page } from '@/core/components/page';
 
 /** A titled page for screens that are not ready yet. */
 export function PlaceholderScreen({ title }: { title: string }) {

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 
-import { AppIcon, PrimaryButton, SecondaryButton } from '@/core/components';
+import { AppIcon } from '@/core/components/app-icon';
+import { PrimaryButton } from '@/core/components/primary-button';
+import { SecondaryButton } from '@/core/components/secondary-button';
 import { Dialog, Portal } from '@/core/components/overlay';
 import { ProgressBar } from '@/core/components/progress-bar';
 import { TextButton } from '@/core/components/text-button';

@@ -1,6 +1,7 @@
 import { usePathname } from 'expo-router';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppBackButton } from '@/core/components/app-back-button';
 import { ErrorState } from '@/core/components/error-state';
@@ -41,10 +42,11 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
   const t = useAppTokens();
   // Home is where Back would lead; elsewhere it is the way out when trying again does not help.
   const home = usePathname() === '/';
+  const insets = useSafeAreaInsets();
   return (
     <View style={[styles.fill, { backgroundColor: t.bg }]}>
       {home ? null : (
-        <View style={styles.back}>
+        <View style={[styles.back, { paddingTop: insets.top + 12 }]}>
           <AppBackButton fallback="/" />
         </View>
       )}
@@ -129,5 +131,5 @@ export function prefetchScreens(loaders: readonly ScreenLoader[]): void {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  back: { paddingHorizontal: 16, paddingTop: 12 },
+  back: { paddingHorizontal: 16 },
 });

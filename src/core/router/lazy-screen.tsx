@@ -1,11 +1,6 @@
-import { usePathname } from 'expo-router';
 import { useEffect, useState, type ComponentType } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppBackButton } from '@/core/components/app-back-button';
-import { ErrorState } from '@/core/components/error-state';
-import { useAppTokens } from '@/core/theme';
+type LoadFailedModule = typeof import('./load-failed');
 
 /** Loads a screen's own module (a separate file of the web build) and gives its component. */
 export type ScreenLoader = () => Promise<ComponentType>;
@@ -30,33 +25,6 @@ export function loadScreen(loader: ScreenLoader): Promise<ComponentType> {
     loading.set(loader, pending);
   }
   return pending;
-}
-
-const LOAD_FAILED = 'This page could not be loaded. Please try again.';
-
-function isOffline(): boolean {
-  return Platform.OS === 'web' && typeof navigator !== 'undefined' && navigator.onLine === false;
-}
-
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  const t = useAppTokens();
-  // Home is where Back would lead; elsewhere it is the way out when trying again does not help.
-  const home = usePathname() === '/';
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.fill, { backgroundColor: t.bg }]}>
-      {home ? null : (
-        <View style={[styles.back, { paddingTop: insets.top + 12 }]}>
-          <AppBackButton fallback="/" />
-        </View>
-      )}
-      <ErrorState
-        offline={isOffline()}
-        message={isOffline() ? null : LOAD_FAILED}
-        onRetry={onRetry}
-      />
-    </View>
-  );
 }
 
 /**
@@ -93,6 +61,9 @@ export function lazyScreen(loader: ScreenLoader): ComponentType {
 
     if (Screen) return <Screen />;
     if (failed) {
+      // Only a failed load draws this, so the first page does not evaluate its module.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const { LoadFailed } = require('./load-failed') as LoadFailedModule;
       return (
         <LoadFailed
           onRetry={() => {
@@ -128,8 +99,3 @@ export function prefetchScreens(loaders: readonly ScreenLoader[]): void {
   };
   whenIdle(next);
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  back: { paddingHorizontal: 16 },
-});

@@ -41,10 +41,10 @@ export function lazyScreen(loader: ScreenLoader): ComponentType {
       return ready ?? null;
     });
     const [failed, setFailed] = useState(false);
-    const [attempt, setAttempt] = useState(0);
 
+    // Runs again when "Try again" clears the failure.
     useEffect(() => {
-      if (Screen) return;
+      if (Screen || failed) return;
       let live = true;
       loadScreen(loader).then(
         (Loaded) => {
@@ -57,21 +57,14 @@ export function lazyScreen(loader: ScreenLoader): ComponentType {
       return () => {
         live = false;
       };
-    }, [Screen, attempt]);
+    }, [Screen, failed]);
 
     if (Screen) return <Screen />;
     if (failed) {
       // Only a failed load draws this, so the first page does not evaluate its module.
       // eslint-disable-next-line @typescript-eslint/no-require-imports
       const { LoadFailed } = require('./load-failed') as LoadFailedModule;
-      return (
-        <LoadFailed
-          onRetry={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        />
-      );
+      return <LoadFailed onRetry={() => setFailed(false)} />;
     }
     return null;
   }

@@ -1,9 +1,11 @@
-import { useMutation } from '@tanstack/react-query';
+import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { ApiClient } from '@/core/api/api-client';
 import { validateFields, type AppTextFieldHandle } from '@/core/components/app-text-field';
 import { showMessage } from '@/core/messages/messages';
+
+import { useMounted } from './use-mounted';
 
 type FieldRef = { current: AppTextFieldHandle | null } | null;
 
@@ -16,24 +18,38 @@ export interface SubmitOptions<T> {
   onDone?: (result: T) => void;
 }
 
+type SubmitState = 'idle' | 'busy' | 'done';
+
 /**
  * A form's submit: the keyboard goes, every field checks itself and shows its message, then
- * `send` runs once at a time; busy while it runs. Built on a mutation, so nothing touches a
- * screen that has gone.
+ * `send` runs once at a time; busy while it runs. Nothing touches a screen that has gone.
  */
 export function useSubmit<T>({ send, doneMessage, onDone }: SubmitOptions<T>) {
-  const mutation = useMutation({
-    mutationFn: send,
-    onSuccess: () => {
-      if (doneMessage) showMessage(doneMessage);
-    },
-    onError: (error) => showMessage(ApiClient.parseError(error)),
-  });
+  const [state, setState] = useState<SubmitState>('idle');
+  // A second press before the re-render that shows "busy" must not send the form again.
+  const running = useRef(false);
+  const mounted = useMounted();
+
   const submit = (...fields: readonly FieldRef[]) => {
     Keyboard.dismiss();
     if (!validateFields(...fields)) return;
-    if (mutation.isPending) return;
-    mutation.mutate(undefined, { onSuccess: onDone });
+    if (running.current) return;
+    running.current = true;
+    setState('busy');
+    new Promise<T>((resolve) => resolve(send())).then(
+      (result) => {
+        running.current = false;
+        if (doneMessage) showMessage(doneMessage);
+        if (!mounted()) return;
+        setState('done');
+        onDone?.(result);
+      },
+      (error: unknown) => {
+        running.current = false;
+        showMessage(ApiClient.parseError(error));
+        if (mounted()) setState('idle');
+      },
+    );
   };
-  return { submit, busy: mutation.isPending, done: mutation.isSuccess };
+  return { submit, busy: state === 'busy', done: state === 'done' };
 }

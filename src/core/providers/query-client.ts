@@ -1,5 +1,7 @@
 import { QueryClient } from '@tanstack/react-query';
 
+import { registerQueryClient } from './cached-answers';
+
 /** The one cache of server data. Retries are user actions, never automatic. */
 export const queryClient = new QueryClient({
   defaultOptions: {
@@ -7,3 +9,5 @@ export const queryClient = new QueryClient({
     mutations: { retry: false },
   },
 });
+
+registerQueryClient(queryClient);

@@ -7,7 +7,7 @@ import type { RemoteConfig } from '@/core/config/remote-config';
 import { appointmentsProvider } from './appointments';
 import { authProvider } from './auth';
 import { doctorsProvider } from './doctors';
-import { queryClient } from './query-client';
+import { currentQueryClient } from './cached-answers';
 
 /** Calls `onEnd` each time the maintenance screen goes away. Returns the unsubscribe. */
 export function onMaintenanceEnd(config: RemoteConfig, onEnd: () => void): () => void {
@@ -20,7 +20,7 @@ export function onMaintenanceEnd(config: RemoteConfig, onEnd: () => void): () =>
 }
 
 /** Loads again what is in error: the session check, the shared stores, the cached queries. */
-export function reloadFailed(client: QueryClient = queryClient): void {
+export function reloadFailed(client: QueryClient | null = currentQueryClient()): void {
   void authProvider.notifier.retryCheck();
   if (authProvider.store.getState().user) {
     if (appointmentsProvider.getState().status === 'error') {
@@ -28,5 +28,5 @@ export function reloadFailed(client: QueryClient = queryClient): void {
     }
     if (doctorsProvider.getState().status === 'error') void doctorsProvider.notifier.fetchDoctors();
   }
-  void client.invalidateQueries({ predicate: (q) => q.state.status === 'error' });
+  void client?.invalidateQueries({ predicate: (q) => q.state.status === 'error' });
 }

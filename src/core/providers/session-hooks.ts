@@ -5,7 +5,7 @@ import type { User } from '@/core/models/user';
 
 import { Access } from './access';
 import { authProvider, type AuthState } from './auth';
-import { queryClient } from './query-client';
+import { dropCachedAnswers } from './cached-answers';
 
 const whole = (s: AuthState) => s;
 
@@ -35,7 +35,7 @@ export function useCacheScopedToUser(): void {
   const previous = useRef(userId);
   useEffect(() => {
     if (previous.current !== userId) {
-      queryClient.removeQueries();
+      dropCachedAnswers();
       previous.current = userId;
     }
   }, [userId]);

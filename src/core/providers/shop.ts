@@ -4,16 +4,10 @@ import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { RemoteConfig } from '@/core/config/remote-config';
 
+import { followDistrict } from './district-follower';
 import { useUserId } from './session-hooks';
 
 export type ShopJson = Record<string, unknown>;
-
-/** Who else hears of the clinic's district; start-up connects the push service. */
-let followDistrict: (district: string | null) => void = () => undefined;
-
-export function setDistrictFollower(follow: (district: string | null) => void): void {
-  followDistrict = follow;
-}
 
 export const shopKeys = {
   root: ['my-shop'] as const,

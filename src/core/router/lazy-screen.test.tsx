@@ -2,18 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { renderWithApp } from '@/testing/render';
+import { deferred } from '@/testing/deferred';
 
 import { lazyScreen, prefetchScreens, type ScreenLoader } from './lazy-screen';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function Queue() {
   return <Text>Queue screen</Text>;

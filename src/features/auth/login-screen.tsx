@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { router, useLocalSearchParams } from 'expo-router';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
@@ -17,6 +16,7 @@ import { TextButton } from '@/core/components/text-button';
 import { appInfo } from '@/core/platform/app-info';
 import { INSECURE_PAGE, isInsecureWebPage } from '@/core/platform/insecure-page';
 import { appointmentsProvider } from '@/core/providers/appointments';
+import { refreshCachedAnswers } from '@/core/providers/cached-answers';
 import { authProvider } from '@/core/providers/auth';
 import { doctorsProvider } from '@/core/providers/doctors';
 import { useAuthState } from '@/core/providers/session-hooks';
@@ -71,7 +71,6 @@ function useVersionName(): string | null {
 
 export function LoginScreen() {
   const t = useAppTokens();
-  const queryClient = useQueryClient();
   const isLoading = useAuthState((s) => s.isLoading);
   const [name, setName] = useState('');
   const [password, setPassword] = useState('');
@@ -98,7 +97,7 @@ export function LoginScreen() {
       showMessage(authProvider.notifier.state.error || 'Sign in failed');
       return;
     }
-    for (const queryKey of SESSION_QUERY_ROOTS) void queryClient.invalidateQueries({ queryKey });
+    for (const queryKey of SESSION_QUERY_ROOTS) refreshCachedAnswers({ queryKey });
     appointmentsProvider.invalidate();
     doctorsProvider.invalidate();
     if (mounted.current)

@@ -12,6 +12,7 @@ import {
 } from '@/testing/memory-backend';
 import { renderWithApp } from '@/testing/render';
 import { signInAs } from '@/testing/sign-in';
+import { deferred } from '@/testing/deferred';
 
 import { AddDoctorScreen } from './add-doctor-screen';
 
@@ -28,12 +29,6 @@ const KNOWN = {
 };
 
 const byRegistration = (reg: string) => `/v1/doctors/by-registration/${encodeURIComponent(reg)}`;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 let backend: MemoryBackend;
 let messages: string[];

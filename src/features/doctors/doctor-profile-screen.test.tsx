@@ -6,6 +6,7 @@ import { attachMessageHost } from '@/features/shell/messages';
 import { installMemoryBackend, type MemoryBackend } from '@/testing/memory-backend';
 import { renderWithApp } from '@/testing/render';
 import { signInAs } from '@/testing/sign-in';
+import { deferred } from '@/testing/deferred';
 
 import { DoctorProfileScreen } from './doctor-profile-screen';
 
@@ -25,12 +26,6 @@ const DOCTOR = {
 };
 
 const STATUS_PATH = '/v1/doctors/7/shop/1/status';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 let backend: MemoryBackend;
 let messages: string[];

@@ -1,6 +1,8 @@
 // The screens that are not needed before one has signed in. The web build keeps them in a file of
 // their own, loaded once the first page is up (see `screens`).
 
+export { withQueryClient } from '@/core/providers/query-scope';
+
 export { DashboardScreen } from '@/features/dashboard/dashboard-screen';
 export { QueueScreen } from '@/features/queue/queue-screen';
 export { AppointmentsScreen } from '@/features/appointments/appointments-screen';

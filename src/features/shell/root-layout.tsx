@@ -1,4 +1,3 @@
-import { QueryClientProvider } from '@tanstack/react-query';
 import { Stack } from 'expo-router';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform } from 'react-native';
@@ -11,7 +10,6 @@ import { CrashBoundary } from '@/core/crash/crash-boundary';
 import { installPlatform } from '@/core/platform/install';
 import { dial } from '@/core/platform/links';
 import { authProvider } from '@/core/providers/auth';
-import { queryClient } from '@/core/providers/query-client';
 import { useCacheScopedToUser } from '@/core/providers/session-hooks';
 import { loadScreen, prefetchScreens } from '@/core/router/lazy-screen';
 import { AUTH_PAGES } from '@/core/router/redirect';
@@ -118,21 +116,19 @@ export function RootLayout() {
 
   return (
     <SafeAreaProvider>
-      <QueryClientProvider client={queryClient}>
-        <Themed>
-          <CrashBoundary>
-            <AppMessenger>
-              <SplashGate busy={!ready || sessionLoading}>
-                <MaintenanceGate onCall={(number) => void dial(number)}>
-                  <Navigator />
-                </MaintenanceGate>
-              </SplashGate>
-              <UpdateDialogHost />
-              <ConfirmHost />
-            </AppMessenger>
-          </CrashBoundary>
-        </Themed>
-      </QueryClientProvider>
+      <Themed>
+        <CrashBoundary>
+          <AppMessenger>
+            <SplashGate busy={!ready || sessionLoading}>
+              <MaintenanceGate onCall={(number) => void dial(number)}>
+                <Navigator />
+              </MaintenanceGate>
+            </SplashGate>
+            <UpdateDialogHost />
+            <ConfirmHost />
+          </AppMessenger>
+        </CrashBoundary>
+      </Themed>
     </SafeAreaProvider>
   );
 }

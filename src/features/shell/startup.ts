@@ -3,7 +3,7 @@ import { configureRemoteConfig, prefetchRemoteConfig } from '@/core/config/remot
 import { RemoteConfig } from '@/core/config/remote-config';
 import { CrashReporter } from '@/core/crash/crash-reporter';
 import { authProvider, setSessionPush } from '@/core/providers/auth';
-import { setDistrictFollower } from '@/core/providers/shop';
+import { setDistrictFollower } from '@/core/providers/district-follower';
 import { PushService } from '@/core/push/push-service';
 
 import { createStore } from 'zustand/vanilla';

@@ -9,6 +9,7 @@ import { attachMessageHost } from '@/features/shell/messages';
 import { installMemoryBackend, reply } from '@/testing/memory-backend';
 import { renderWithApp } from '@/testing/render';
 import { signInAs } from '@/testing/sign-in';
+import { deferred } from '@/testing/deferred';
 
 import { AddWalkInScreen } from './add-walk-in-screen';
 
@@ -61,12 +62,6 @@ class FakeClinic {
   posted(): unknown[] {
     return this.backend.sent('POST', '/v1/appointments').map((r) => r.body);
   }
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 const TWO_SESSIONS = {

@@ -11,6 +11,7 @@ import { todayInIndia, todayOnPhone } from '@/core/utils/today';
 
 import { loading, type AsyncValue } from './async-value';
 import { RemoteListNotifier } from './remote-list';
+import { registerSessionData } from './session-data';
 import { UserScopedHolder } from './user-scoped';
 
 export type AppointmentsState = AsyncValue<Appointment[]>;
@@ -198,6 +199,15 @@ export const appointmentsProvider = new UserScopedHolder<AppointmentsState, Appo
     return notifier;
   },
 );
+
+registerSessionData('appointments', {
+  invalidate: () => appointmentsProvider.invalidate(),
+  reloadIfFailed: () => {
+    if (appointmentsProvider.getState().status === 'error') {
+      void appointmentsProvider.notifier.fetchAppointments();
+    }
+  },
+});
 
 export function useAppointments(): AppointmentsState {
   return useSyncExternalStore(appointmentsProvider.subscribe, appointmentsProvider.getState);

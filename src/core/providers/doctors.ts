@@ -7,6 +7,7 @@ import { parseList } from '@/core/models/json';
 
 import type { AsyncValue } from './async-value';
 import { RemoteListNotifier } from './remote-list';
+import { registerSessionData } from './session-data';
 import { UserScopedHolder } from './user-scoped';
 
 export type DoctorsState = AsyncValue<Doctor[]>;
@@ -52,6 +53,13 @@ export const doctorsProvider = new UserScopedHolder<DoctorsState, DoctorsNotifie
   const notifier = new DoctorsNotifier();
   if (userId !== null) queueMicrotask(() => void notifier.fetchDoctors());
   return notifier;
+});
+
+registerSessionData('doctors', {
+  invalidate: () => doctorsProvider.invalidate(),
+  reloadIfFailed: () => {
+    if (doctorsProvider.getState().status === 'error') void doctorsProvider.notifier.fetchDoctors();
+  },
 });
 
 export function useDoctors(): DoctorsState {

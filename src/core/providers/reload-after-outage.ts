@@ -4,10 +4,9 @@ import type { QueryClient } from '@tanstack/react-query';
 
 import type { RemoteConfig } from '@/core/config/remote-config';
 
-import { appointmentsProvider } from './appointments';
 import { authProvider } from './auth';
-import { doctorsProvider } from './doctors';
 import { currentQueryClient } from './cached-answers';
+import { reloadFailedSessionData } from './session-data';
 
 /** Calls `onEnd` each time the maintenance screen goes away. Returns the unsubscribe. */
 export function onMaintenanceEnd(config: RemoteConfig, onEnd: () => void): () => void {
@@ -22,11 +21,6 @@ export function onMaintenanceEnd(config: RemoteConfig, onEnd: () => void): () =>
 /** Loads again what is in error: the session check, the shared stores, the cached queries. */
 export function reloadFailed(client: QueryClient | null = currentQueryClient()): void {
   void authProvider.notifier.retryCheck();
-  if (authProvider.store.getState().user) {
-    if (appointmentsProvider.getState().status === 'error') {
-      void appointmentsProvider.notifier.fetchAppointments();
-    }
-    if (doctorsProvider.getState().status === 'error') void doctorsProvider.notifier.fetchDoctors();
-  }
+  if (authProvider.store.getState().user) reloadFailedSessionData();
   void client?.invalidateQueries({ predicate: (q) => q.state.status === 'error' });
 }

@@ -15,10 +15,9 @@ import { PrimaryButton } from '@/core/components/primary-button';
 import { TextButton } from '@/core/components/text-button';
 import { appInfo } from '@/core/platform/app-info';
 import { INSECURE_PAGE, isInsecureWebPage } from '@/core/platform/insecure-page';
-import { appointmentsProvider } from '@/core/providers/appointments';
 import { refreshCachedAnswers } from '@/core/providers/cached-answers';
 import { authProvider } from '@/core/providers/auth';
-import { doctorsProvider } from '@/core/providers/doctors';
+import { invalidateSessionData } from '@/core/providers/session-data';
 import { useAuthState } from '@/core/providers/session-hooks';
 import { afterLoading } from '@/core/router/redirect';
 import { AppTheme, poppins, useAppTokens } from '@/core/theme';
@@ -98,8 +97,7 @@ export function LoginScreen() {
       return;
     }
     for (const queryKey of SESSION_QUERY_ROOTS) refreshCachedAnswers({ queryKey });
-    appointmentsProvider.invalidate();
-    doctorsProvider.invalidate();
+    invalidateSessionData();
     if (mounted.current)
       router.replace(afterLoading(typeof from === 'string' ? from : null) as never);
   };

@@ -499,7 +499,7 @@ async function main(): Promise<void> {
         blank: `${kb(blankJs.raw)} (${kb(blankJs.gzip)}), ${files(blankJs.files)}`,
         ratio: `${ratio(appJs.raw, blankJs.raw)} (${ratio(appJs.gzip, blankJs.gzip)})`,
         target: '≤ 1.6 × the blank',
-        met: appJs.raw / blankJs.raw <= 1.6,
+        met: appJs.raw / blankJs.raw <= 1.6 && appJs.gzip / blankJs.gzip <= 1.6,
       },
       {
         measure: "Sign-in form's first text box in the page (blank: its text), median",

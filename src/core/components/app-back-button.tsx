@@ -1,4 +1,4 @@
-import { router, type Href } from 'expo-router';
+import { router, type Href } from '@/core/router/navigation';
 
 import { CircleIconButton } from './circle-icon-button';
 

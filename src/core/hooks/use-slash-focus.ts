@@ -1,4 +1,4 @@
-import { useIsFocused } from 'expo-router';
+import { useIsFocused } from '@/core/router/navigation';
 import { useEffect, type RefObject } from 'react';
 import { Platform, type TextInput } from 'react-native';
 

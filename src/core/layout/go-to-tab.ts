@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router } from '@/core/router/navigation';
 
 import { tabMove, type Tab } from './tabs';
 import { backToHomeBelow, keepHomeBelow } from './web-history';

@@ -1,4 +1,4 @@
-import { router, Stack, usePathname } from 'expo-router';
+import { router, Stack, usePathname } from '@/core/router/navigation';
 import { useEffect, useRef } from 'react';
 import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';

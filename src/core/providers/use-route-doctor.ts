@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from '@/core/router/navigation';
 
 import type { FailureInfo } from '@/core/api/failure-info';
 import type { Doctor } from '@/core/models/doctor';

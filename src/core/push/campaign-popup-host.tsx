@@ -1,4 +1,4 @@
-import { useIsFocused } from 'expo-router';
+import { useIsFocused } from '@/core/router/navigation';
 import { useCallback, useEffect, useState } from 'react';
 
 import { useAppForeground } from '@/core/hooks/use-app-foreground';

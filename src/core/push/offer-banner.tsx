@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router } from '@/core/router/navigation';
 import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { router, useGlobalSearchParams, usePathname, useSegments } from 'expo-router';
+import { router, useGlobalSearchParams, usePathname, useSegments } from '@/core/router/navigation';
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
 import { useAuthState } from '@/core/providers/session-hooks';

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router } from '@/core/router/navigation';
 
 import { useAccess } from '@/core/providers/session-hooks';
 import { useMyShop } from '@/core/providers/shop';

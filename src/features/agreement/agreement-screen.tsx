@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router } from '@/core/router/navigation';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { router, useLocalSearchParams } from 'expo-router';
+import { router, useLocalSearchParams } from '@/core/router/navigation';
 import { useRef, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 

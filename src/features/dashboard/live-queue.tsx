@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router } from '@/core/router/navigation';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, AppIcon, SkeletonBox, StatusPill, TokenBadge } from '@/core/components';

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router } from '@/core/router/navigation';
 
 import { useSubscription } from '@/core/providers/subscription';
 import { HomePromptCard } from '@/features/dashboard/home-prompt-card';

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router } from '@/core/router/navigation';
 import { memo, useEffect, useRef, useState } from 'react';
 import { BackHandler, Dimensions, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 

@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router } from '@/core/router/navigation';
 
 import { EmptyState } from '@/core/components/empty-state';
 import { Page } from '@/core/components/page';

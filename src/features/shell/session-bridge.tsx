@@ -1,4 +1,4 @@
-import { router, usePathname } from 'expo-router';
+import { router, usePathname } from '@/core/router/navigation';
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 

@@ -203,7 +203,7 @@ export const appointmentsProvider = new UserScopedHolder<AppointmentsState, Appo
 registerSessionData('appointments', {
   invalidate: () => appointmentsProvider.invalidate(),
   reloadIfFailed: () => {
-    if (appointmentsProvider.getState().status === 'error') {
+    if (appointmentsProvider.peekState()?.status === 'error') {
       void appointmentsProvider.notifier.fetchAppointments();
     }
   },

@@ -58,7 +58,8 @@ export const doctorsProvider = new UserScopedHolder<DoctorsState, DoctorsNotifie
 registerSessionData('doctors', {
   invalidate: () => doctorsProvider.invalidate(),
   reloadIfFailed: () => {
-    if (doctorsProvider.getState().status === 'error') void doctorsProvider.notifier.fetchDoctors();
+    if (doctorsProvider.peekState()?.status === 'error')
+      void doctorsProvider.notifier.fetchDoctors();
   },
 });
 

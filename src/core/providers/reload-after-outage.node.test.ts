@@ -6,6 +6,7 @@ import { MemorySecureKv } from '@/core/platform/memory-secure-kv';
 import { setSecureKv } from '@/core/platform/secure-kv';
 import { LocalHttpServer, sendJson } from '@/testing/local-http-server';
 
+import { appointmentsProvider } from './appointments';
 import { authProvider } from './auth';
 import { doctorsProvider } from './doctors';
 import { onMaintenanceEnd, reloadFailed } from './reload-after-outage';
@@ -53,6 +54,7 @@ beforeEach(async () => {
   RemoteConfig.resetForTests();
   authProvider.resetForTests();
   doctorsProvider.resetForTests();
+  appointmentsProvider.resetForTests();
   down = false;
   await authProvider.notifier.ready;
   await authProvider.notifier.login('owner@clinic.in', 'x');
@@ -116,4 +118,12 @@ test('what failed during maintenance loads again; a settled session is not check
   expect(doctorsProvider.getState().status).toBe('data');
   expect(stats.state.isInvalidated).toBe(true);
   expect(server.seen.map((r) => r.url)).not.toContain('/api/v1/auth/me');
+});
+
+test('a list nobody has read is not loaded by the reload after an outage', async () => {
+  server.seen.length = 0;
+  reloadFailed(null);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(server.seen.map((r) => r.url.split('?')[0])).not.toContain('/api/v1/appointments');
+  expect(server.seen.map((r) => r.url)).not.toContain('/api/v1/doctors');
 });

@@ -55,6 +55,12 @@ export class UserScopedHolder<S, N extends ScopedNotifier<S>> {
 
   getState = (): S => this.notifier.store.getState();
 
+  /** The current user's state if it has been read, else null; builds nothing, loads nothing. */
+  peekState(): S | null {
+    const current = this.current;
+    return current && current.userId === this.userId() ? current.notifier.store.getState() : null;
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.watchSession();
     this.listeners.add(listener);

@@ -107,3 +107,20 @@ test("a doctor's hours are typed from the keyboard", async ({ page, request }) =
     page.getByRole('button', { name: `${label.replace(',', '')}, 9:30 AM – 12 PM` }),
   ).toBeVisible();
 });
+
+test('a form sent empty from the keyboard keeps the focus in the field to mend', async ({
+  page,
+}) => {
+  await page.goto('/forgot-password');
+  const email = page.getByRole('textbox', { name: 'Email', exact: true });
+  await email.focus();
+  await email.press('Enter');
+  await expect(page.getByText('Please enter your email')).toBeVisible();
+  await expect(email).toBeFocused();
+  await page.keyboard.type(OWNER.name);
+  await page.keyboard.press('Enter');
+  await expect(
+    page.getByText(/If this email has an account, the link is on its way\./),
+  ).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Send reset link' })).toHaveCount(0);
+});

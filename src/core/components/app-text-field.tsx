@@ -52,11 +52,19 @@ export interface AppTextFieldProps {
   testID?: string;
 }
 
-/** Runs every field's validator (all of them, so each shows its message). */
+/**
+ * Runs every field's validator (all of them, so each shows its message). In a browser the first
+ * field to mend takes the focus, so someone working from the keyboard stays in the form.
+ */
 export function validateFields(
   ...fields: readonly ({ current: AppTextFieldHandle | null } | null)[]
 ): boolean {
-  return fields.reduce((ok, field) => (field?.current?.validate() ?? true) && ok, true);
+  const failing = fields.filter((field) => !(field?.current?.validate() ?? true));
+  const first = failing[0]?.current;
+  // A field submitted with Enter blurs itself in a timer of its own, queued after this one runs:
+  // the focus comes back in the turn after that.
+  if (first && Platform.OS === 'web') setTimeout(() => setTimeout(() => first.focus(), 0), 0);
+  return failing.length === 0;
 }
 
 function AppTextFieldInner(

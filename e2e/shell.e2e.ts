@@ -31,6 +31,23 @@ test('the sign-in form names what is missing or wrong', async ({ page }) => {
   await expect(page.getByLabel('Email or mobile number')).toHaveValue('owner@demo.sanvora.test');
 });
 
+test('starting the app and loading its later screens reports no error', async ({ page }) => {
+  const reports: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().includes('/v1/app-errors')) reports.push(r.postData() ?? '');
+  });
+  page.on('pageerror', (e) => pageErrors.push(e.message));
+  await signIn(page, OWNER);
+  // Home's code comes in the later file, asked for only after sign-in.
+  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByText('All appointments').first()).toBeVisible();
+  // A report is posted as soon as it is raised; give a stray one time to show.
+  await page.waitForTimeout(1000);
+  expect(pageErrors).toEqual([]);
+  expect(reports).toEqual([]);
+});
+
 test('the owner sees five tabs with Walk-in in the middle', async ({ page }) => {
   await signIn(page, OWNER);
   await expect(page).toHaveURL(/\/$/);

@@ -71,3 +71,26 @@ it('reports browser errors and unhandled rejections as fatal', () => {
     ['no reason object', null, true],
   ]);
 });
+
+it('in a browser leaves ErrorUtils to the module loader, whose probe for a file not loaded yet is no crash', () => {
+  // The loader catches what the handler throws, then loads the file and carries on.
+  const rethrow = jest.fn<void, Parameters<Handler>>((error) => {
+    throw error;
+  });
+  const errorUtils = fakeErrorUtils(rethrow);
+  const listeners = new Map<string, (event: unknown) => void>();
+  const window = {
+    addEventListener: (type: string, fn: (e: unknown) => void) => listeners.set(type, fn),
+  };
+  const sink = deferredReport();
+  installCrashHooks(sink.report, { ErrorUtils: errorUtils, window });
+
+  const probe = new Error('Requiring unknown module "894".');
+  expect(() => errorUtils.raise(probe, true)).toThrow(probe);
+  expect(sink.calls).toEqual([]);
+
+  // What nobody catches reaches the page's events, and is reported once.
+  const uncaught = new Error('uncaught');
+  listeners.get('error')?.({ error: uncaught });
+  expect(sink.calls).toEqual([[uncaught, uncaught.stack, true]]);
+});

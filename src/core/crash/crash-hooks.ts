@@ -29,8 +29,15 @@ export function installCrashHooks(report: ReportFn, scope: object = globalThis):
   if (installed && scope === globalThis) return;
   if (scope === globalThis) installed = true;
 
+  // In a browser the page's own events below see every uncaught error. The web bundle defines an
+  // ErrorUtils too, but only for its module loader, which raises there when it looks for a module
+  // of a file not loaded yet and, catching what the handler throws, then loads the file: hooked,
+  // every start would report that as a crash, and a real error would be reported twice.
+  const target = (scope as { window?: Partial<EventTargetLike> }).window;
+  const listen =
+    typeof target?.addEventListener === 'function' ? target.addEventListener.bind(target) : null;
   const errorUtils = (scope as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-  if (errorUtils && typeof errorUtils.setGlobalHandler === 'function') {
+  if (!listen && errorUtils && typeof errorUtils.setGlobalHandler === 'function') {
     const previous = errorUtils.getGlobalHandler?.();
     errorUtils.setGlobalHandler((error, isFatal) => {
       const sent = report(error, stackOf(error), true);
@@ -40,16 +47,14 @@ export function installCrashHooks(report: ReportFn, scope: object = globalThis):
     });
   }
 
-  // The web bundle also defines ErrorUtils, but errors in event handlers and promises only reach
-  // the page's own events. React Native's window has no addEventListener.
-  const target = (scope as { window?: Partial<EventTargetLike> }).window;
-  if (target && typeof target.addEventListener === 'function') {
-    target.addEventListener('error', (event) => {
+  // React Native's window has no addEventListener.
+  if (listen) {
+    listen('error', (event) => {
       const e = event as { error?: unknown; message?: unknown };
       const error = e.error ?? e.message;
       void report(error, stackOf(error), true);
     });
-    target.addEventListener('unhandledrejection', (event) => {
+    listen('unhandledrejection', (event) => {
       const reason = (event as { reason?: unknown }).reason;
       void report(reason, stackOf(reason), true);
     });

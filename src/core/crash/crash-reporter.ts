@@ -149,9 +149,11 @@ export class CrashReporter {
         this.installId = hex(secureRandom().bytes(16));
         // The first run's key is created while the app goes on starting; this run already
         // reports with the new id.
-        SecureStorage.writeIn(crashStorageOptions, StorageKeys.crashInstallId, this.installId).catch(
-          () => undefined,
-        );
+        SecureStorage.writeIn(
+          crashStorageOptions,
+          StorageKeys.crashInstallId,
+          this.installId,
+        ).catch(() => undefined);
       }
     } catch {
       // Without a stored id the reports of this run are still useful.

@@ -80,6 +80,7 @@ it('in a browser leaves ErrorUtils to the module loader, whose probe for a file 
   const errorUtils = fakeErrorUtils(rethrow);
   const listeners = new Map<string, (event: unknown) => void>();
   const window = {
+    document: {},
     addEventListener: (type: string, fn: (e: unknown) => void) => listeners.set(type, fn),
   };
   const sink = deferredReport();

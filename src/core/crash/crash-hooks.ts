@@ -36,8 +36,11 @@ export function installCrashHooks(report: ReportFn, scope: object = globalThis):
   const target = (scope as { window?: Partial<EventTargetLike> }).window;
   const listen =
     typeof target?.addEventListener === 'function' ? target.addEventListener.bind(target) : null;
+  // React Native's window is the global object itself, with no document.
+  const browser =
+    listen !== null && typeof (target as { document?: unknown }).document === 'object';
   const errorUtils = (scope as { ErrorUtils?: ErrorUtilsLike }).ErrorUtils;
-  if (!listen && errorUtils && typeof errorUtils.setGlobalHandler === 'function') {
+  if (!browser && errorUtils && typeof errorUtils.setGlobalHandler === 'function') {
     const previous = errorUtils.getGlobalHandler?.();
     errorUtils.setGlobalHandler((error, isFatal) => {
       const sent = report(error, stackOf(error), true);

@@ -1,4 +1,3 @@
-import { AppError } from './app-error';
 import { ApiClient } from './api-client';
 import { isFailureInfo, isHttpFailure, type FailureInfo } from './failure';
 
@@ -22,9 +21,4 @@ export function failureInfo(error: unknown): FailureInfo {
   }
   if (error.kind === 'badResponse' && status >= 500) return { kind: 'server', message };
   return { kind: error.kind, message };
-}
-
-/** A failure the app raised itself, with a sentence for the user. */
-export function appFailure(message: string): FailureInfo {
-  return failureInfo(new AppError(message));
 }

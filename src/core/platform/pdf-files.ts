@@ -11,10 +11,6 @@ let current: PdfFiles = {
   save: () => Promise.reject(new Error('Files cannot be saved here.')),
 };
 
-export function pdfFiles(): PdfFiles {
-  return current;
-}
-
 export function setPdfFiles(value: PdfFiles): void {
   current = value;
 }

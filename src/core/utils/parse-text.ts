@@ -32,8 +32,3 @@ export function realOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   return parseReal(textForm(value));
 }
-
-/** The text form of any value read as a whole number: 42 and "42" read, 42.5 does not. */
-export function wholeNumberOf(value: unknown): number | null {
-  return parseWholeNumber(textForm(value));
-}

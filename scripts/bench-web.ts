@@ -16,8 +16,9 @@ const DOCTORS = 20;
 const BOOKINGS_TODAY = 1000;
 const OWNER = { name: 'owner@demo.sanvora.test', password: 'demo-owner-2026' };
 const BLANK_TEXT = 'Blank page';
-// Cold loads swing by tens of milliseconds on a shared machine; 21 keep the medians steady.
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 21);
+// Cold loads swing by tens of milliseconds on a shared machine: with 21 the ratio of the two
+// medians moved by ±0.05 from run to run, with 41 by about ±0.035.
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 41);
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvora-bench-web-'));
 const children: ChildProcess[] = [];

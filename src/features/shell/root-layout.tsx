@@ -1,5 +1,5 @@
 import { Stack } from '@/core/router/navigation';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'zustand';
@@ -99,13 +99,10 @@ function Themed({ children }: { children: ReactNode }) {
 
 /** The root: services, theme, gates and the route table. */
 export function RootLayout() {
-  const [started, setStarted] = useState(false);
+  // Start-up began when this module loaded and has often finished before the first render.
+  const started = useStore(startupStore, (s) => s.started);
   const [fontsLoaded, fontError] = useAppFonts();
   const sessionLoading = useSessionLoading(started);
-
-  useEffect(() => {
-    void startApp().then(() => setStarted(true));
-  }, []);
 
   const ready = started && (fontsLoaded || fontError !== null);
   const shown = ready && !sessionLoading;

@@ -37,7 +37,8 @@ for (const line of body.split('\n')) {
 const added: string[] = [];
 for (const file of [...sources(path.join(root, 'src')), ...sources(path.join(root, 'app'))]) {
   for (const line of fs.readFileSync(file, 'utf8').split('\n')) {
-    if (!/icon|Icon/.test(line)) continue;
+    // Comments name words, not icons ("block" in a note about font-display).
+    if (!/icon|Icon/.test(line) || /^\s*(\/\/|\*|\/\*)/.test(line)) continue;
     for (const m of line.matchAll(/['"]([a-z0-9_-]+)['"]/g)) {
       const name = m[1].replaceAll('_', '-');
       if (full[name] !== undefined && !have.has(name)) {

@@ -26,6 +26,7 @@ import { registerSubscriptionRoutes } from './routes/subscription';
 import { heldBackMs, registerTestControlRoutes } from './routes/test-control';
 import { registerWebApp } from './routes/web';
 import { isSeeded } from './db';
+import { isUntouchedOldDemo, recordDemoDigest } from './demo-freshness';
 import { seedDemo } from './seed';
 import type { Settings } from './settings';
 import { authLimits } from './throttle';
@@ -88,7 +89,10 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     clock: opts.clock ?? new Clock(),
     limits: authLimits(opts.now),
   };
-  if (opts.reset || !isSeeded(db)) await seedDemo(ctx);
+  if (opts.reset || !isSeeded(db) || isUntouchedOldDemo(db, ctx.clock.today())) {
+    await seedDemo(ctx);
+    recordDemoDigest(db);
+  }
 
   const app = Fastify({
     logger: opts.logger

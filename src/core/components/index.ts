@@ -5,7 +5,6 @@ export { TextButton, type TextButtonProps } from './text-button';
 export { ProgressBar, type ProgressBarProps } from './progress-bar';
 export { CircleIconButton, type CircleIconButtonProps } from './circle-icon-button';
 export { AppBackButton, goBack, type AppBackButtonProps } from './app-back-button';
-export { PageColumn } from './page-column';
 export { PageHeader, type PageHeaderProps } from './page-header';
 export { SectionHeader, type SectionHeaderProps } from './section-header';
 export { AppCard, type AppCardProps } from './app-card';

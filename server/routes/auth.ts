@@ -101,23 +101,20 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext) {
     const user = findSignInUser(ctx, username);
     const { signInAccount, signInAddress } = ctx.limits;
     const accountKey = signInKey(username, user);
-    // Refused before the password is tried, so a guess past the limit tells nothing.
-    refuseWhenFull(
-      reply,
-      [
-        [signInAccount, accountKey],
-        [signInAddress, req.ip],
-      ],
-      TOO_MANY_SIGN_INS,
-    );
+    const counted: [WindowCounter, string][] = [
+      [signInAccount, accountKey],
+      [signInAddress, req.ip],
+    ];
+    // Refused before the password is tried, so a guess past the limit tells nothing; and counted
+    // before the slow check, so guesses sent all at once are limited like guesses one by one.
+    refuseWhenFull(reply, counted, TOO_MANY_SIGN_INS);
+    const releases = counted.map(([counter, key]) => counter.take(key));
     const ok = user
       ? await verifyPassword(password, user.password_hash)
       : await verifyPassword(password, await dummyPasswordHash());
-    if (!user || !ok) {
-      signInAccount.record(accountKey);
-      signInAddress.record(req.ip);
-      throw badRequest(WRONG_SIGN_IN);
-    }
+    if (!user || !ok) throw badRequest(WRONG_SIGN_IN);
+    // Only failures count.
+    for (const release of releases) release();
     if (!user.is_active)
       throw badRequest('This account is paused. Please ask your clinic owner to turn it on.');
     const { token, expiresAt } = startSession(ctx, user.id);

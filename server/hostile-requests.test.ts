@@ -129,25 +129,27 @@ describe('errors the HTTP layer answers itself come with a detail', () => {
 });
 
 describe('a deeply nested body', () => {
-  test.each([1_000, 10_000, 100_000])(
-    '%i levels, with an Idempotency-Key, is refused with a detail',
-    async (depth) => {
-      const r = await h.request('POST', '/api/v1/appointments', {
-        token: owner,
-        headers: { 'Idempotency-Key': `deep-${depth}` },
-        raw: `{"doctor_id": ${'['.repeat(depth)}${']'.repeat(depth)}}`,
-      });
-      expect(r.status).toBe(400);
-      expect(detail(r)).toBe('The request body is nested too deeply.');
-    },
-  );
-
-  test('a body nested like the app’s own goes on to the usual checks', async () => {
+  const nest = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+  const brackets = '['.repeat(500);
+  test.each([
+    ['1,000 levels', `{"doctor_id": ${nest(1_000)}}`, true],
+    ['2,600 levels', `{"doctor_id": "1", "x": ${nest(2_600)}}`, true],
+    ['100,000 levels', `{"doctor_id": ${nest(100_000)}}`, true],
+    ['30 levels', `{"doctor_id": ${nest(30)}}`, false],
+    ['brackets inside a text', `{"patient_name": "${brackets}"}`, false],
+    ['brackets after an escaped quote', `{"patient_name": "a\\\"${brackets}"}`, false],
+  ])('%s, with an Idempotency-Key', async (_what, raw, refused) => {
     const r = await h.request('POST', '/api/v1/appointments', {
       token: owner,
-      headers: { 'Idempotency-Key': 'shallow' },
-      raw: `{"doctor_id": ${'['.repeat(30)}${']'.repeat(30)}}`,
+      headers: { 'Idempotency-Key': `deep-${raw.length}` },
+      raw,
     });
-    expect(r.status).toBe(422);
+    if (refused) {
+      expect(r.status).toBe(400);
+      expect(detail(r)).toBe('The request body is nested too deeply.');
+    } else {
+      // On to the usual checks of the booking's fields.
+      expect(r.status).toBe(422);
+    }
   });
 });

@@ -183,6 +183,21 @@ describe('sign-ins sent all at once', () => {
     }
   });
 
+  test('a burst of reset requests sends no more mails than the limit', async () => {
+    const h = await startServer({}, { now: fakeNow().now });
+    try {
+      const burst = await Promise.all(Array.from({ length: 30 }, () => askReset(h, OWNER.email)));
+      expect(statuses(burst)).toEqual({ 200: 5, 429: 25 });
+      const outbox = await h.request(
+        'GET',
+        `/api/test/outbox?to=${encodeURIComponent(OWNER.email)}`,
+      );
+      expect((outbox.body as { items: unknown[] }).items).toHaveLength(5);
+    } finally {
+      await h.close();
+    }
+  });
+
   test('a burst of right passwords all get in: a success takes back its attempt', async () => {
     const h = await startServer({}, { now: fakeNow().now });
     try {

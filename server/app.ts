@@ -12,6 +12,8 @@ import type { AppContext } from './context';
 import { maintenanceState } from './config-doc';
 import { openDb, type Db } from './db';
 import { HttpError } from './http-errors';
+import { answerClientError, timeoutCheckInterval } from './client-errors';
+import { MAX_JSON_DEPTH, nestedDeeperThan } from './json-depth';
 import { registerAgreementRoutes } from './routes/agreement';
 import { registerAppointmentRoutes } from './routes/appointments';
 import { registerAuthRoutes } from './routes/auth';
@@ -75,6 +77,13 @@ const logSerializers = {
   },
 };
 
+/** The headers' time, never longer than the whole request's (the HTTP server insists). */
+function headersTimeout({ headersTimeoutMs, requestTimeoutMs }: Settings): number {
+  return requestTimeoutMs > 0
+    ? Math.min(headersTimeoutMs || requestTimeoutMs, requestTimeoutMs)
+    : headersTimeoutMs;
+}
+
 function bodyError(statusCode: number, detail: string): HttpError {
   return new HttpError(statusCode, detail);
 }
@@ -103,6 +112,18 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
         }
       : false,
     bodyLimit: JSON_BODY_LIMIT,
+    // A request must arrive in time (its answer may take as long as it needs), so clients that
+    // open connections and never finish their request cannot use up the server's connections.
+    requestTimeout: settings.requestTimeoutMs,
+    http: {
+      headersTimeout: headersTimeout(settings),
+      requestTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: timeoutCheckInterval(
+        settings.headersTimeoutMs,
+        settings.requestTimeoutMs,
+      ),
+    },
+    clientErrorHandler: answerClientError,
     trustProxy: settings.trustProxy,
     routerOptions: { ignoreTrailingSlash: true },
     // Errors raised before a route runs (a badly encoded path) answer in the same shape as the rest.
@@ -137,6 +158,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, undefined);
+    if (nestedDeeperThan(text, MAX_JSON_DEPTH))
+      return done(bodyError(400, 'The request body is nested too deeply.'), undefined);
     try {
       done(null, JSON.parse(text, safeReviver));
     } catch {

@@ -1,17 +1,22 @@
 import crypto from 'node:crypto';
-import { promisify } from 'node:util';
 
 import type { FastifyRequest } from 'fastify';
 
 import type { AppContext } from './context';
 import { forbidden, unauthorized } from './http-errors';
 
-const scrypt = promisify(crypto.scrypt) as (
+function scrypt(
   password: string,
   salt: Buffer,
   keylen: number,
   options: crypto.ScryptOptions,
-) => Promise<Buffer>;
+): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    crypto.scrypt(password, salt, keylen, options, (err, key) =>
+      err ? reject(err) : resolve(key),
+    );
+  });
+}
 
 const SCRYPT = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const KEY_LEN = 32;

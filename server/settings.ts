@@ -26,6 +26,10 @@ export interface Settings {
   sessionTtlHours: number;
   /** Take the client address from X-Forwarded-For (only behind a proxy you run). */
   trustProxy: boolean;
+  /** Time a client has to send the request line and headers (0: no limit). */
+  headersTimeoutMs: number;
+  /** Time a client has to send the whole request, body included (0: no limit). Answers are not limited. */
+  requestTimeoutMs: number;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -70,6 +74,8 @@ export function readSettings(
     corsLocalhost: flag(env.CORS_LOCALHOST, env.NODE_ENV !== 'production'),
     sessionTtlHours: positiveInt(env.SESSION_TTL_HOURS, 24 * 30) || 24 * 30,
     trustProxy: flag(env.TRUST_PROXY, false),
+    headersTimeoutMs: positiveInt(env.HEADERS_TIMEOUT_MS, 20_000),
+    requestTimeoutMs: positiveInt(env.REQUEST_TIMEOUT_MS, 60_000),
   };
 }
 

@@ -144,3 +144,70 @@ describe('reset mails', () => {
     expect((await askReset(h, 'patient@demo.sanvora.test')).status).toBe(200);
   });
 });
+
+describe('sign-ins sent all at once', () => {
+  // Every guess that is let through costs a password hash.
+  jest.setTimeout(60_000);
+
+  const statuses = (answers: { status: number }[]) => {
+    const count: Record<number, number> = {};
+    for (const a of answers) count[a.status] = (count[a.status] ?? 0) + 1;
+    return count;
+  };
+
+  test('a burst of wrong passwords gets no more guesses than one after another', async () => {
+    const h = await startServer({}, { now: fakeNow().now });
+    try {
+      const burst = await Promise.all(
+        Array.from({ length: 100 }, (_, i) => signIn(h, OWNER.email, `wrong-${i}`)),
+      );
+      expect(statuses(burst)).toEqual({ 400: 10, 429: 90 });
+      expect((await signIn(h, OWNER.email, PASSWORDS.owner)).status).toBe(429);
+    } finally {
+      await h.close();
+    }
+  });
+
+  test('the right password hidden in a burst is tried only within the limit', async () => {
+    const h = await startServer({}, { now: fakeNow().now });
+    try {
+      const guesses = Array.from({ length: 60 }, (_, i) =>
+        i === 59 ? PASSWORDS.owner : `wrong-${i}`,
+      );
+      const burst = await Promise.all(guesses.map((p) => signIn(h, OWNER.email, p)));
+      // A right guess that gets in gives its place back, so one more wrong guess may follow it.
+      expect(burst.filter((a) => a.status === 400).length).toBeLessThanOrEqual(10);
+      expect(burst.filter((a) => a.status !== 429).length).toBeLessThanOrEqual(11);
+    } finally {
+      await h.close();
+    }
+  });
+
+  test('a burst of reset requests sends no more mails than the limit', async () => {
+    const h = await startServer({}, { now: fakeNow().now });
+    try {
+      const burst = await Promise.all(Array.from({ length: 30 }, () => askReset(h, OWNER.email)));
+      expect(statuses(burst)).toEqual({ 200: 5, 429: 25 });
+      const outbox = await h.request(
+        'GET',
+        `/api/test/outbox?to=${encodeURIComponent(OWNER.email)}`,
+      );
+      expect((outbox.body as { items: unknown[] }).items).toHaveLength(5);
+    } finally {
+      await h.close();
+    }
+  });
+
+  test('a burst of right passwords all get in: a success takes back its attempt', async () => {
+    const h = await startServer({}, { now: fakeNow().now });
+    try {
+      const first = await Promise.all(
+        Array.from({ length: 10 }, () => signIn(h, OWNER.email, PASSWORDS.owner)),
+      );
+      expect(statuses(first)).toEqual({ 200: 10 });
+      expect((await signIn(h, OWNER.email, PASSWORDS.owner)).status).toBe(200);
+    } finally {
+      await h.close();
+    }
+  });
+});

@@ -37,6 +37,24 @@ export class WindowCounter {
     if (this.hits.size > 50_000) this.prune();
   }
 
+  /**
+   * Records an event now and returns what takes it back. Taken before a slow check, so requests
+   * that arrive together cannot all pass the limit while the first ones are still being checked.
+   */
+  take(key: string): () => void {
+    this.record(key);
+    const at = this.now();
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      const list = this.hits.get(key);
+      const i = list ? list.lastIndexOf(at) : -1;
+      if (list && i !== -1) list.splice(i, 1);
+      if (list && list.length === 0) this.hits.delete(key);
+    };
+  }
+
   clear(): void {
     this.hits.clear();
   }

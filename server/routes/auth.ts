@@ -10,6 +10,7 @@ import {
   type UserRow,
 } from '../auth';
 import type { AppContext } from '../context';
+import { setPassword } from '../credentials';
 import { badRequest, HttpError, invalidField } from '../http-errors';
 import { userJson } from '../records';
 import type { WindowCounter } from '../throttle';
@@ -17,6 +18,9 @@ import { Fields } from '../validate';
 
 const RESET_TTL_MS = 60 * 60 * 1000;
 const WRONG_SIGN_IN = 'Incorrect email/mobile number or password.';
+const ACCOUNT_PAUSED = 'This account is paused. Please ask your clinic owner to turn it on.';
+const WRONG_CURRENT = 'Your current password is not correct.';
+const RESET_LINK_DEAD = 'This reset link is not valid any more. Please ask for a new one.';
 
 /** E-mail (any letter case) or mobile number (the last 10 digits of what was typed). */
 export function findSignInUser(ctx: AppContext, username: string): UserRow | undefined {
@@ -31,25 +35,36 @@ export function findSignInUser(ctx: AppContext, username: string): UserRow | und
     UserRow | undefined;
 }
 
-export function startSession(
-  ctx: AppContext,
-  userId: number,
-): { token: string; expiresAt: string } {
+export type SessionStart = { token: string; expiresAt: string } | { refused: 'paused' | 'changed' };
+
+/**
+ * A session for the account whose password was checked against `checkedHash`. The account is read
+ * again in the same transaction: a pause, a new password or a removal while the password was being
+ * checked leaves no session behind.
+ */
+export function startSession(ctx: AppContext, userId: number, checkedHash: string): SessionStart {
   const { token, hash } = newToken();
   const now = new Date();
   const expiresAt = new Date(
     now.getTime() + ctx.settings.sessionTtlHours * 3_600_000,
   ).toISOString();
-  ctx.db
-    .prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?')
-    .run(userId, now.toISOString());
-  ctx.db
-    .prepare(
-      'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
-    )
-    .run(hash, userId, now.toISOString(), expiresAt);
-  ctx.db.prepare('UPDATE users SET last_sign_in = ? WHERE id = ?').run(now.toISOString(), userId);
-  return { token, expiresAt };
+  return ctx.db.transaction((): SessionStart => {
+    const account = ctx.db
+      .prepare('SELECT is_active, password_hash FROM users WHERE id = ?')
+      .get(userId) as Pick<UserRow, 'is_active' | 'password_hash'> | undefined;
+    if (!account || account.password_hash !== checkedHash) return { refused: 'changed' };
+    if (!account.is_active) return { refused: 'paused' };
+    ctx.db
+      .prepare('DELETE FROM sessions WHERE user_id = ? AND expires_at <= ?')
+      .run(userId, now.toISOString());
+    ctx.db
+      .prepare(
+        'INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      )
+      .run(hash, userId, now.toISOString(), expiresAt);
+    ctx.db.prepare('UPDATE users SET last_sign_in = ? WHERE id = ?').run(now.toISOString(), userId);
+    return { token, expiresAt };
+  })();
 }
 
 const TOO_MANY_SIGN_INS =
@@ -76,11 +91,13 @@ function refuseWhenFull(
   throw new HttpError(429, detail);
 }
 
-/** Every other reset link of the account stops working. */
-function revokeResets(ctx: AppContext, userId: number, now: string): void {
-  ctx.db
-    .prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL')
-    .run(now, userId);
+/** The account of a reset link that can still be used, or null. */
+function liveReset(ctx: AppContext, tokenHash: string): number | null {
+  const row = ctx.db
+    .prepare('SELECT user_id, expires_at, used_at FROM password_resets WHERE token_hash = ?')
+    .get(tokenHash) as { user_id: number; expires_at: string; used_at: string | null } | undefined;
+  if (!row || row.used_at !== null || row.expires_at <= new Date().toISOString()) return null;
+  return row.user_id;
 }
 
 function checkNewPassword(value: string | undefined, key: string): string {
@@ -101,27 +118,25 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext) {
     const user = findSignInUser(ctx, username);
     const { signInAccount, signInAddress } = ctx.limits;
     const accountKey = signInKey(username, user);
-    // Refused before the password is tried, so a guess past the limit tells nothing.
-    refuseWhenFull(
-      reply,
-      [
-        [signInAccount, accountKey],
-        [signInAddress, req.ip],
-      ],
-      TOO_MANY_SIGN_INS,
-    );
+    const counted: [WindowCounter, string][] = [
+      [signInAccount, accountKey],
+      [signInAddress, req.ip],
+    ];
+    // Refused before the password is tried, so a guess past the limit tells nothing; and counted
+    // before the slow check, so guesses sent all at once are limited like guesses one by one.
+    refuseWhenFull(reply, counted, TOO_MANY_SIGN_INS);
+    const releases = counted.map(([counter, key]) => counter.take(key));
     const ok = user
       ? await verifyPassword(password, user.password_hash)
       : await verifyPassword(password, await dummyPasswordHash());
-    if (!user || !ok) {
-      signInAccount.record(accountKey);
-      signInAddress.record(req.ip);
-      throw badRequest(WRONG_SIGN_IN);
+    if (!user || !ok) throw badRequest(WRONG_SIGN_IN);
+    // Only failures count.
+    for (const release of releases) release();
+    const session = startSession(ctx, user.id, user.password_hash);
+    if ('refused' in session) {
+      throw badRequest(session.refused === 'paused' ? ACCOUNT_PAUSED : WRONG_SIGN_IN);
     }
-    if (!user.is_active)
-      throw badRequest('This account is paused. Please ask your clinic owner to turn it on.');
-    const { token, expiresAt } = startSession(ctx, user.id);
-    return { access_token: token, token_type: 'bearer', expires_at: expiresAt };
+    return { access_token: session.token, token_type: 'bearer', expires_at: session.expiresAt };
   });
 
   api.get('/auth/me', async (req) => {
@@ -142,21 +157,20 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext) {
     const next = f.text('new_password', true, { trim: false });
     f.done();
     checkNewPassword(next, 'new_password');
-    if (!(await verifyPassword(current, me.user.password_hash)))
-      throw badRequest('Your current password is not correct.');
+    if (!(await verifyPassword(current, me.user.password_hash))) throw badRequest(WRONG_CURRENT);
     if (next === current)
       throw invalidField(['body', 'new_password'], 'Choose a different password');
     const hash = await hashPassword(next);
-    ctx.db.transaction(() => {
-      ctx.db
-        .prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?')
-        .run(hash, me.user.id);
-      // Other phones signed in with the old password are signed out, and old reset links die.
-      ctx.db
-        .prepare('DELETE FROM sessions WHERE user_id = ? AND token_hash <> ?')
-        .run(me.user.id, me.tokenHash);
-      revokeResets(ctx, me.user.id, new Date().toISOString());
-    })();
+    // Other phones signed in with the old password are signed out, and old reset links die. Of
+    // changes sent together from one old password only the first holds; for the others the
+    // password they call current no longer is.
+    const changed = setPassword(ctx.db, me.user.id, {
+      hash,
+      mustChange: false,
+      replacing: me.user.password_hash,
+      keepTokenHash: me.tokenHash,
+    });
+    if (!changed) throw badRequest(WRONG_CURRENT);
     return { ok: true };
   });
 
@@ -220,24 +234,16 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext) {
     const next = f.text('new_password', true, { trim: false });
     f.done();
     checkNewPassword(next, 'new_password');
-    const hash = await hashPassword(next);
     const tokenHash = sha256(token);
+    // The link is checked before the password is hashed, so a made-up link costs nothing; and
+    // again with the hash in hand, for a link used twice at once.
+    if (!liveReset(ctx, tokenHash)) throw badRequest(RESET_LINK_DEAD);
+    const hash = await hashPassword(next);
     const changed = ctx.db.transaction(() => {
-      const row = ctx.db
-        .prepare('SELECT * FROM password_resets WHERE token_hash = ?')
-        .get(tokenHash) as
-        { user_id: number; expires_at: string; used_at: string | null } | undefined;
-      const now = new Date().toISOString();
-      if (!row || row.used_at !== null || row.expires_at <= now) return false;
-      revokeResets(ctx, row.user_id, now);
-      ctx.db
-        .prepare('UPDATE users SET password_hash = ?, must_change_password = 0 WHERE id = ?')
-        .run(hash, row.user_id);
-      ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(row.user_id);
-      return true;
+      const userId = liveReset(ctx, tokenHash);
+      return userId !== null && setPassword(ctx.db, userId, { hash, mustChange: false });
     })();
-    if (!changed)
-      throw badRequest('This reset link is not valid any more. Please ask for a new one.');
+    if (!changed) throw badRequest(RESET_LINK_DEAD);
     return { ok: true };
   });
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { clinicUser, hashPassword, PERMISSION_KEYS, requireOwner, type UserRow } from '../auth';
 import type { AppContext } from '../context';
+import { endSessions, pauseAccount, setPassword } from '../credentials';
 import { conflict, invalidField, notFound } from '../http-errors';
 import { getShop, staffJson } from '../records';
 import { EMAIL_RE, Fields, MOBILE_RE, pathId } from '../validate';
@@ -52,6 +53,13 @@ export function registerStaffRoutes(api: FastifyInstance, ctx: AppContext) {
     return row;
   };
 
+  const refuseTaken = (mobile: string, address: string | null): void => {
+    if (ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile))
+      throw conflict('This mobile number already has a Sanvora account.');
+    if (address && ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(address))
+      throw conflict('This email already has a Sanvora account.');
+  };
+
   // Staff accounts are the owner's business only, and only those of the owner's own clinic.
   const ownedStaffMember = (
     req: FastifyRequest<{ Params: { shopId: string; staffId: string } }>,
@@ -94,31 +102,30 @@ export function registerStaffRoutes(api: FastifyInstance, ctx: AppContext) {
     checkTempPassword(password);
     if (getShop(ctx.db, shopId).status !== 'approved')
       throw conflict('You can add staff once your clinic is approved.');
-    if (ctx.db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(mobile)) {
-      throw conflict('This mobile number already has a Sanvora account.');
-    }
     const address = email ? email.toLowerCase() : null;
-    if (address && ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(address)) {
-      throw conflict('This email already has a Sanvora account.');
-    }
+    refuseTaken(mobile, address);
     const hash = await hashPassword(password);
-    const r = ctx.db
-      .prepare(
-        `INSERT INTO users (role, full_name, email, mobile, password_hash, is_active, must_change_password, shop_id, permissions, created_at)
-         VALUES ('clinic_staff', ?, ?, ?, ?, 1, 1, ?, ?, ?)`,
-      )
-      .run(
-        fullName,
-        address,
-        mobile,
-        hash,
-        shopId,
-        JSON.stringify(permissions),
-        new Date().toISOString(),
-      );
-    const row = ctx.db
-      .prepare('SELECT * FROM users WHERE id = ?')
-      .get(Number(r.lastInsertRowid)) as UserRow;
+    // Checked again with the hash in hand: the same member added twice at once makes one account.
+    const row = ctx.db.transaction(() => {
+      refuseTaken(mobile, address);
+      const r = ctx.db
+        .prepare(
+          `INSERT INTO users (role, full_name, email, mobile, password_hash, is_active, must_change_password, shop_id, permissions, created_at)
+           VALUES ('clinic_staff', ?, ?, ?, ?, 1, 1, ?, ?, ?)`,
+        )
+        .run(
+          fullName,
+          address,
+          mobile,
+          hash,
+          shopId,
+          JSON.stringify(permissions),
+          new Date().toISOString(),
+        );
+      return ctx.db
+        .prepare('SELECT * FROM users WHERE id = ?')
+        .get(Number(r.lastInsertRowid)) as UserRow;
+    })();
     return reply.code(201).send(staffJson(row));
   });
 
@@ -139,13 +146,9 @@ export function registerStaffRoutes(api: FastifyInstance, ctx: AppContext) {
             .prepare('UPDATE users SET permissions = ? WHERE id = ?')
             .run(JSON.stringify(permissions), member.id);
         }
-        if (isActive !== undefined) {
-          ctx.db
-            .prepare('UPDATE users SET is_active = ? WHERE id = ?')
-            .run(isActive ? 1 : 0, member.id);
-          // A paused account is signed out everywhere at once.
-          if (!isActive) ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(member.id);
-        }
+        if (isActive === true)
+          ctx.db.prepare('UPDATE users SET is_active = 1 WHERE id = ?').run(member.id);
+        if (isActive === false) pauseAccount(ctx.db, member.id);
       })();
       return staffJson(
         ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(member.id) as UserRow,
@@ -161,12 +164,9 @@ export function registerStaffRoutes(api: FastifyInstance, ctx: AppContext) {
       const password = f.text('password', true, { trim: false });
       f.done();
       const hash = await hashPassword(checkTempPassword(password));
-      ctx.db.transaction(() => {
-        ctx.db
-          .prepare('UPDATE users SET password_hash = ?, must_change_password = 1 WHERE id = ?')
-          .run(hash, member.id);
-        ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(member.id);
-      })();
+      // Removed while the password was being hashed: nothing is left to set it on.
+      if (!setPassword(ctx.db, member.id, { hash, mustChange: true }))
+        throw notFound('Staff member not found.');
       return { ok: true };
     },
   );
@@ -176,7 +176,7 @@ export function registerStaffRoutes(api: FastifyInstance, ctx: AppContext) {
     async (req) => {
       const member = ownedStaffMember(req);
       ctx.db.transaction(() => {
-        ctx.db.prepare('DELETE FROM sessions WHERE user_id = ?').run(member.id);
+        endSessions(ctx.db, member.id);
         ctx.db.prepare('DELETE FROM devices WHERE user_id = ?').run(member.id);
         ctx.db.prepare('DELETE FROM password_resets WHERE user_id = ?').run(member.id);
         // Bookings they made stay; only the link to the account goes.

@@ -10,8 +10,7 @@ import { Format } from '@/core/utils/format';
 import { askToSendStatusLink } from './status-link-data';
 
 /** The label of a card's menu button, naming the token so each card's button is told apart. */
-export const cardMenuLabel = (a: Appointment) =>
-  `More options for token ${Format.token(a.tokenNumber)}`;
+export const cardMenuLabel = (a: Appointment) => `Options for token ${Format.token(a.tokenNumber)}`;
 
 /** A waiting patient's own menu on their card. */
 export function QueueCardMenu({ appointment: a }: { appointment: Appointment }) {

@@ -75,7 +75,7 @@ async function showQueue(statusLink: unknown = { url: URL, expires_at: '2026-03-
 }
 
 async function openDialog() {
-  fireEvent.press(screen.getByRole('button', { name: 'More options for token 06' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Options for token 06' }));
   fireEvent.press(await screen.findByRole('menuitem', { name: 'Send status link' }));
   return within(await screen.findByTestId('status-link-dialog'));
 }
@@ -85,8 +85,8 @@ afterEach(() => act(() => closeStatusLinkDialog()));
 describe('sending the status link from a card', () => {
   it('is offered on waiting cards only', async () => {
     await showQueue();
-    expect(screen.queryByRole('button', { name: 'More options for token 05' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'More options for token 06' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Options for token 05' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Options for token 06' })).toBeOnTheScreen();
   });
 
   it('opens the chat with the clinic, the token and the link, and says so without the number', async () => {

@@ -2,6 +2,7 @@
 // and how long a known and an unknown code take to answer.
 import { performance } from 'node:perf_hooks';
 
+import { ensureStatusCode } from '../server/status-codes';
 import { OWNER, PASSWORDS, startServer, TEST_TODAY } from '../server/testing/harness';
 import { replayDay } from './wait-replay';
 
@@ -48,9 +49,12 @@ async function page(): Promise<void> {
         `SELECT id FROM appointments WHERE appointment_date = ? AND status = 'scheduled' LIMIT 1`,
       )
       .get(TEST_TODAY) as { id: number };
-    const link = await h.request('GET', `/api/v1/appointments/${row.id}/status-link`, { token });
-    const url = (link.body as { url: string }).url;
-    const code = url.slice(url.lastIndexOf('/') + 1);
+    const codeOf = async (id: number) => {
+      const link = await h.request('GET', `/api/v1/appointments/${id}/status-link`, { token });
+      const url = (link.body as { url: string }).url;
+      return url.slice(url.lastIndexOf('/') + 1);
+    };
+    const code = await codeOf(row.id);
     const html = await h.request('GET', `/s/${code}`);
     const js = await h.request('GET', '/s/status.js');
     const bytes = Buffer.byteLength(html.text) + Buffer.byteLength(js.text);
@@ -58,19 +62,25 @@ async function page(): Promise<void> {
     console.log(
       `  ${'page and its script, uncompressed'.padEnd(58)} ${`${(bytes / 1024).toFixed(1)} KB`.padStart(11)}   target < 30 KB  ${bytes < 30 * 1024 ? 'ok' : 'OVER'}`,
     );
-    // The limit counts these too: it is cleared between rounds.
-    const clear = () => h.ctx.limits.statusPage.clear();
-    const known = await medianMs(100, async () => {
-      clear();
-      await h.request('GET', `/api/v1/public/status/${code}`);
-    });
-    const unknown = await medianMs(100, async () => {
-      clear();
-      await h.request('GET', '/api/v1/public/status/AAAAAAAAAAAAAAAAAAAAAA');
-    });
-    console.log(
-      `  ${'answer time, known code / unknown code'.padEnd(58)} ${`${known.toFixed(2)} / ${unknown.toFixed(2)} ms`.padStart(11)}`,
-    );
+    // An unknown code builds the newest booking's status and throws it away: that booking's own
+    // code is the like-for-like figure; a busy session's waiting patient costs a little more.
+    const newest = h.ctx.db.prepare('SELECT MAX(id) AS id FROM appointments').get() as {
+      id: number;
+    };
+    const codes: [string, string][] = [
+      ['known code, a waiting patient of a busy session', code],
+      // It may be another clinic's: its code is taken straight from the store.
+      ['known code, the newest booking', ensureStatusCode(h.ctx.db, newest.id)],
+      ['unknown code', 'AAAAAAAAAAAAAAAAAAAAAA'],
+    ];
+    for (const [what, c] of codes) {
+      const ms = await medianMs(200, async () => {
+        // The limit counts these too: it is cleared between calls.
+        h.ctx.limits.statusPage.clear();
+        await h.request('GET', `/api/v1/public/status/${c}`);
+      });
+      console.log(`  ${`answer time, ${what}`.padEnd(58)} ${`${ms.toFixed(2)} ms`.padStart(11)}`);
+    }
   } finally {
     await h.close();
   }

@@ -13,7 +13,17 @@
     const fresh = next.getElementById('status');
     const here = document.getElementById('status');
     if (!fresh || !here) return;
-    here.innerHTML = fresh.innerHTML;
+    // Only the parts that changed are replaced, so a screen reader hears the news, not the page.
+    const now = fresh.children;
+    const shown = here.children;
+    if (now.length !== shown.length) {
+      here.innerHTML = fresh.innerHTML;
+    } else {
+      for (let i = now.length - 1; i >= 0; i--) {
+        if (now[i].outerHTML !== shown[i].outerHTML)
+          here.replaceChild(document.importNode(now[i], true), shown[i]);
+      }
+    }
     document.title = next.title;
     // The expired page has no script: nothing more will change.
     if (!next.querySelector('script[src]')) {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { resetServer, signIn, STAFF } from './support';
+import { backToForeground, resetServer, signIn, STAFF } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -75,7 +75,9 @@ test('a walk-in follows their turn from their own phone', async ({
   await expect(cardOf(page, 4)).toHaveCount(0);
   await cardOf(page, 5).getByRole('button', { name: 'In', exact: true }).click();
   await expect(cardOf(page, 5).getByTestId('queue-pill')).toHaveText('WITH DOCTOR');
-  await expect(patient.getByText("It's your turn")).toBeVisible({ timeout: 25_000 });
+  // Back from another app, the page asks at once rather than at its next 20-second turn.
+  await backToForeground(patient);
+  await expect(patient.getByText("It's your turn")).toBeVisible({ timeout: 5_000 });
   // The page's own script ran under the site's content policy, with nothing refused.
   expect(blocked.filter((m) => /Content Security Policy/i.test(m))).toEqual([]);
   await phone.close();

@@ -24,6 +24,7 @@ import { registerNotificationRoutes } from './routes/notifications';
 import { registerPublicRoutes } from './routes/public';
 import { registerShopRoutes } from './routes/shops';
 import { registerStaffRoutes } from './routes/staff';
+import { registerStatusPage, registerStatusRoutes } from './routes/status';
 import { registerSubscriptionRoutes } from './routes/subscription';
 import { heldBackMs, registerTestControlRoutes } from './routes/test-control';
 import { registerWebApp } from './routes/web';
@@ -234,6 +235,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       registerDoctorRoutes(api, ctx);
       registerAbsenceRoutes(api, ctx);
       registerNotificationRoutes(api, ctx);
+      registerStatusRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );
@@ -242,6 +244,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       prefix: '/api/test',
     });
   }
+  registerStatusPage(app, ctx);
   registerWebApp(app, ctx);
   return app;
 }

@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { STATUS_CODES_SCHEMA } from './status-codes';
+
 export type Db = Database.Database;
 
 const SCHEMA = `
@@ -269,6 +271,7 @@ CREATE TABLE IF NOT EXISTS config_overrides (
 `;
 
 const TABLES = [
+  'status_codes',
   'config_overrides',
   'app_errors',
   'devices',
@@ -298,6 +301,8 @@ export function openDb(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);
+  // Tables added after the first release: an older file gains them on its next start.
+  db.exec(STATUS_CODES_SCHEMA);
   return db;
 }
 

@@ -66,6 +66,8 @@ export class WindowCounter {
 
 export const SIGN_IN_WINDOW_MS = 15 * 60 * 1000;
 export const RESET_WINDOW_MS = 60 * 60 * 1000;
+export const STATUS_PAGE_WINDOW_MS = 60 * 1000;
+export const STATUS_PAGE_LIMIT = 120;
 
 export interface AuthLimits {
   /** Failed sign-ins per account. */
@@ -76,6 +78,8 @@ export interface AuthLimits {
   resetAccount: WindowCounter;
   /** Reset mails asked for per client address. */
   resetAddress: WindowCounter;
+  /** Status pages and their data per client address: a waiting room may share one. */
+  statusPage: WindowCounter;
 }
 
 export function authLimits(now: () => number = Date.now): AuthLimits {
@@ -84,6 +88,7 @@ export function authLimits(now: () => number = Date.now): AuthLimits {
     signInAddress: new WindowCounter(50, SIGN_IN_WINDOW_MS, now),
     resetAccount: new WindowCounter(5, RESET_WINDOW_MS, now),
     resetAddress: new WindowCounter(20, RESET_WINDOW_MS, now),
+    statusPage: new WindowCounter(STATUS_PAGE_LIMIT, STATUS_PAGE_WINDOW_MS, now),
   };
 }
 

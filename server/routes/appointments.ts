@@ -25,6 +25,7 @@ import {
   type Status,
 } from '../records';
 import { sessionLimit } from '../schedule';
+import { ensureStatusCode } from '../status-codes';
 import { shortDay } from '../today';
 import { Fields, MOBILE_RE, pathId } from '../validate';
 
@@ -261,6 +262,7 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
           now,
         );
       const id = Number(r.lastInsertRowid);
+      ensureStatusCode(ctx.db, id);
       if (key !== null) rememberBooking(ctx.db, me.user.id, key, fingerprint, id, Date.now());
       return id;
     })();

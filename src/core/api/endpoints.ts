@@ -57,6 +57,8 @@ export const ApiEndpoints = {
   doctorAbsenceBookings: (doctorId: string, shopId: string) =>
     `/v1/doctors/${seg(doctorId)}/shop/${seg(shopId)}/affected-appointments`,
   appointmentStatus: (appointmentId: string) => `/v1/appointments/${seg(appointmentId)}/status`,
+  appointmentStatusLink: (appointmentId: string) =>
+    `/v1/appointments/${seg(appointmentId)}/status-link`,
   appointmentLogAction: (appointmentId: string) =>
     `/v1/appointments/${seg(appointmentId)}/log_action`,
   shopStaff: (shopId: string) => `/v1/shops/${seg(shopId)}/staff`,

@@ -1,5 +1,5 @@
-import { dial, openChat, openWebPage, sendEmail, setLinks } from './links';
-import { chatUrl, isOpenableLink, mailtoUrl, safeWebUrl, telUrl } from './link-rules';
+import { dial, openChat, openWebPage, sendEmail, sendSms, setLinks } from './links';
+import { chatUrl, isOpenableLink, mailtoUrl, safeWebUrl, smsUrl, telUrl } from './link-rules';
 import { MemoryLinks } from './memory-links';
 
 describe('link rules', () => {
@@ -46,7 +46,17 @@ describe('link rules', () => {
     expect(chatUrl('12345', 'x')).toBeNull();
   });
 
+  test('the text message link carries +91, the number and the text encoded', () => {
+    expect(smsUrl('98765 43210', 'Token 05: http://x/s/a?b&c')).toBe(
+      'sms:+919876543210?body=Token%2005%3A%20http%3A%2F%2Fx%2Fs%2Fa%3Fb%26c',
+    );
+    expect(smsUrl('12345', 'x')).toBeNull();
+  });
+
   test('only checked links may be opened', () => {
+    expect(isOpenableLink('sms:+919876543210?body=hi%20there')).toBe(true);
+    expect(isOpenableLink('sms:+919876543210?body=hi&cc=1')).toBe(false);
+    expect(isOpenableLink('sms:+91987654321?body=hi')).toBe(false);
     expect(isOpenableLink('tel:+919000000000')).toBe(true);
     expect(isOpenableLink('mailto:care@sanvora.test')).toBe(true);
     expect(isOpenableLink('mailto:care@sanvora.test?body=x')).toBe(false);
@@ -67,11 +77,13 @@ describe('opening links', () => {
     expect(await dial('+91 1800 000 000')).toBe(true);
     expect(await sendEmail('care@sanvora.test')).toBe(true);
     expect(await openChat('9876543210', 'hi')).toBe(true);
+    expect(await sendSms('9876543210', 'hi')).toBe(true);
     expect(opened.opened).toEqual([
       'https://sanvora.test/terms',
       'tel:+911800000000',
       'mailto:care@sanvora.test',
       'https://wa.me/919876543210?text=hi',
+      'sms:+919876543210?body=hi',
     ]);
   });
 
@@ -80,6 +92,7 @@ describe('opening links', () => {
     expect(await openWebPage('http://sanvora.test/terms')).toBe(false);
     expect(await dial('call me')).toBe(false);
     expect(await sendEmail('')).toBe(false);
+    expect(await sendSms('call me', 'hi')).toBe(false);
     expect(opened.opened).toEqual([]);
   });
 

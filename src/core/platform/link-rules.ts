@@ -5,6 +5,8 @@
  */
 
 const TEL = /^tel:\+?\d{3,15}$/;
+// One Indian mobile number and a typed text: nothing else may ride along.
+const SMS = /^sms:\+91\d{10}\?body=[A-Za-z0-9\-_.!~*'()%]*$/;
 // One address, no second recipient, no query that could add headers or a body.
 const EMAIL = /^[A-Za-z0-9.!#$%&'*+/=^_`{|}~-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 const MAILTO = /^mailto:([^?#]+)$/;
@@ -40,10 +42,17 @@ export function chatUrl(mobile: string, text: string): string | null {
   return `https://wa.me/91${digits}?text=${encodeURIComponent(text)}`;
 }
 
-/** Whether a link may be opened at all: a safe https:// page, or a well-formed tel:/mailto:. */
+/** The messages app's link for an Indian mobile number with a prefilled text. */
+export function smsUrl(mobile: string, text: string): string | null {
+  const digits = mobile.replace(/\D/g, '');
+  if (!/^\d{10}$/.test(digits)) return null;
+  return `sms:+91${digits}?body=${encodeURIComponent(text)}`;
+}
+
+/** Whether a link may be opened at all: a safe https:// page, or a well-formed tel:/mailto:/sms:. */
 export function isOpenableLink(url: string): boolean {
   if (safeWebUrl(url) === url) return true;
-  if (TEL.test(url)) return true;
+  if (TEL.test(url) || SMS.test(url)) return true;
   const mail = MAILTO.exec(url);
   return mail !== null && EMAIL.test(mail[1]);
 }

@@ -1,6 +1,6 @@
-import { chatUrl, isOpenableLink, mailtoUrl, safeWebUrl, telUrl } from './link-rules';
+import { chatUrl, isOpenableLink, mailtoUrl, safeWebUrl, smsUrl, telUrl } from './link-rules';
 
-/** Opens web pages in the browser and "tel:", "mailto:" and chat links in their apps. */
+/** Opens web pages in the browser and "tel:", "mailto:", "sms:" and chat links in their apps. */
 export interface Links {
   /**
    * True when the platform accepted the link; never rejects. Implementations refuse (false)
@@ -46,4 +46,9 @@ export function sendEmail(address: string | null | undefined): Promise<boolean> 
 /** Opens a chat with an Indian mobile number, the text already typed in. */
 export function openChat(mobile: string, text: string): Promise<boolean> {
   return openChecked(chatUrl(mobile, text));
+}
+
+/** Starts a text message to an Indian mobile number, the text already typed in. */
+export function sendSms(mobile: string, text: string): Promise<boolean> {
+  return openChecked(smsUrl(mobile, text));
 }

@@ -2,12 +2,13 @@ import { memo } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, StatusPill, TokenBadge, type AppIconName } from '@/core/components';
-import type { Appointment } from '@/core/models/appointment';
+import { AppointmentStatus, type Appointment } from '@/core/models/appointment';
 import { StatusTone } from '@/core/models/status-look';
 import { poppins, useAppTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 
 import { _ActionTone, _QueueActionButton } from './queue-action-button';
+import { QueueCardMenu } from './queue-card-menu';
 import { actionLooks, type QueueAction } from './queue-derivation';
 
 export type QueueActionHandler = (action: QueueAction, appointment: Appointment) => void;
@@ -122,6 +123,7 @@ function QueueCardView({
         ) : (
           <StatusPill status={a.status} testID="queue-pill" />
         )}
+        {a.status === AppointmentStatus.scheduled ? <QueueCardMenu appointment={a} /> : null}
       </View>
       {advancePaid ? (
         <Strip

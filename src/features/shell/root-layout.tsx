@@ -16,6 +16,7 @@ import { AUTH_PAGES } from '@/core/router/redirect';
 import { GuardedScreen, holdScreensUntil, RedirectRunner } from '@/core/router/route-guard';
 import { AppThemeProvider, useAppFonts, useAppTokens, useThemeMode } from '@/core/theme';
 import { loadAppFonts } from '@/core/theme/fonts';
+import { StatusLinkDialogHost } from '@/features/queue/status-link-dialog';
 import { UpdateDialogHost } from '@/services/update/update-dialog';
 
 import { AppMessenger } from './app-messenger';
@@ -123,6 +124,7 @@ export function RootLayout() {
             </SplashGate>
             <UpdateDialogHost />
             <ConfirmHost />
+            <StatusLinkDialogHost />
           </AppMessenger>
         </CrashBoundary>
       </Themed>

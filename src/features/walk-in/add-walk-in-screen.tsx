@@ -34,6 +34,7 @@ import { dataOf } from '@/core/providers/async-value';
 import { authProvider } from '@/core/providers/auth';
 import { doctorsProvider, findDoctorById, useDoctors } from '@/core/providers/doctors';
 import { useAppTheme } from '@/core/theme';
+import { statusLinkOffer } from '@/features/queue/status-link-data';
 import { showMessage } from '@/features/shell/messages';
 
 import { Caption, DayChip, DoctorOption, SessionChip } from './walk-in-parts';
@@ -213,7 +214,7 @@ export function AddWalkInScreen() {
         if (!shown()) return;
         setSending(false);
         if ('answer' in outcome) {
-          showMessage(bookedMessage(outcome.answer, name));
+          showMessage(bookedMessage(outcome.answer, name), statusLinkOffer(outcome.answer, mobile));
           void appointmentsProvider.notifier.fetchAppointments();
           goBack('/queue');
           return;

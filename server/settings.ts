@@ -30,6 +30,8 @@ export interface Settings {
   headersTimeoutMs: number;
   /** Time a client has to send the whole request, body included (0: no limit). Answers are not limited. */
   requestTimeoutMs: number;
+  /** Origin patients' status links point at (https://clinic.example); empty: the request's own. */
+  publicBaseUrl: string;
 }
 
 function flag(value: string | undefined, fallback: boolean): boolean {
@@ -76,6 +78,7 @@ export function readSettings(
     trustProxy: flag(env.TRUST_PROXY, false),
     headersTimeoutMs: positiveInt(env.HEADERS_TIMEOUT_MS, 20_000),
     requestTimeoutMs: positiveInt(env.REQUEST_TIMEOUT_MS, 60_000),
+    publicBaseUrl: (env.PUBLIC_BASE_URL?.trim() ?? '').replace(/\/+$/, ''),
   };
 }
 

@@ -434,3 +434,24 @@ describe('an older database', () => {
     }
   });
 });
+
+describe('a server with a public address set', () => {
+  it('points the links there, whatever address the counter used', async () => {
+    const other = await startServer({ publicBaseUrl: 'https://clinic.example' });
+    try {
+      const token = await other.login(OWNER.email, PASSWORDS.owner);
+      const row = other.ctx.db
+        .prepare('SELECT id FROM appointments WHERE appointment_date = ? LIMIT 1')
+        .get(TEST_TODAY) as { id: number };
+      const r = await other.request('GET', `/api/v1/appointments/${row.id}/status-link`, {
+        token,
+        headers: { Host: 'attacker.example' },
+      });
+      expect((r.body as { url: string }).url).toMatch(
+        /^https:\/\/clinic\.example\/s\/[A-Za-z0-9_-]{22}$/,
+      );
+    } finally {
+      await other.close();
+    }
+  });
+});

@@ -67,7 +67,7 @@ export function registerStatusRoutes(api: FastifyInstance, ctx: AppContext) {
     const a = getAppointment(ctx, me, req.params.id);
     const code = ensureStatusCode(ctx.db, a.id);
     return {
-      url: `${req.protocol}://${req.host}/s/${code}`,
+      url: `${ctx.settings.publicBaseUrl || `${req.protocol}://${req.host}`}/s/${code}`,
       expires_at: statusLinkExpiry(a.appointment_date),
     };
   });

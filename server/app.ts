@@ -23,7 +23,7 @@ import { registerPublicRoutes } from './routes/public';
 import { registerShopRoutes } from './routes/shops';
 import { registerStaffRoutes } from './routes/staff';
 import { registerSubscriptionRoutes } from './routes/subscription';
-import { heldBackMs, registerTestControlRoutes } from './routes/test-control';
+import { countRequest, heldBackMs, registerTestControlRoutes } from './routes/test-control';
 import { registerWebApp } from './routes/web';
 import { isSeeded } from './db';
 import { seedDemo } from './seed';
@@ -122,6 +122,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
   if (settings.testControl) {
     app.addHook('onSend', async (req, _reply, payload) => {
+      countRequest(ctx, req.method, withoutQuery(req.url));
       const ms = heldBackMs(ctx, req.method, withoutQuery(req.url));
       if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
       return payload;

@@ -9,7 +9,12 @@ import { setPdfFiles } from '@/core/platform/pdf-files';
 import { useMyShop } from '@/core/providers/shop';
 import { FontFamily } from '@/core/theme';
 import { attachMessageHost } from '@/features/shell/messages';
-import { installMemoryBackend, reply, type MemoryBackend } from '@/testing/memory-backend';
+import {
+  installMemoryBackend,
+  pdfReply,
+  reply,
+  type MemoryBackend,
+} from '@/testing/memory-backend';
 import { renderWithApp } from '@/testing/render';
 import { signInAs } from '@/testing/sign-in';
 
@@ -138,7 +143,7 @@ describe('signing', () => {
     // The clinic is loaded again after signing.
     await waitFor(() => expect(backend.sent('GET', '/v1/shops').length).toBeGreaterThan(1));
 
-    backend.on('GET', '/v1/shops/12/agreement.pdf', { pdf: true });
+    backend.on('GET', '/v1/shops/12/agreement.pdf', pdfReply);
     const dialog = screen.getByTestId('signed-dialog');
     fireEvent.press(within(dialog).getByRole('button', { name: 'Open signed copy' }));
     await waitFor(() =>

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderWithApp } from '@/testing/render';
@@ -114,6 +114,13 @@ test('check box and switch rows toggle and expose their state; a busy switch wai
   expect(screen.getByRole('switch', { name: 'Accept bookings', checked: false })).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('switch', { name: 'Saving' }));
   expect(onSwitch).not.toHaveBeenCalled();
+  // The busy ring takes the switch's place rather than standing beside it.
+  const saving = screen.getByRole('switch', { name: 'Saving' });
+  expect(within(saving).getByTestId('switch-busy')).toBeOnTheScreen();
+  expect(within(saving).queryByTestId('switch-track')).toBeNull();
+  const idle = screen.getByRole('switch', { name: 'Accept bookings' });
+  expect(within(idle).getByTestId('switch-track')).toBeOnTheScreen();
+  expect(within(idle).queryByTestId('switch-busy')).toBeNull();
 });
 
 test('a drop-down shows the chosen option and picks another from its menu', async () => {

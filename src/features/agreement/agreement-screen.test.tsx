@@ -187,6 +187,31 @@ describe('signing', () => {
     );
   });
 
+  it('a double press signs once and shows the dialog', async () => {
+    backend.on('POST', '/v1/shops/12/agreement', SIGNED);
+    await openScreen();
+    tickAll();
+    const sign = screen.getByRole('button', { name: 'Sign agreement' });
+    fireEvent.press(sign);
+    fireEvent.press(sign);
+    expect(await screen.findByText('Agreement signed')).toBeTruthy();
+    expect(backend.sent('POST', '/v1/shops/12/agreement')).toHaveLength(1);
+    expect(messages).toEqual([]);
+  });
+
+  it('takes "already signed" as done when the clinic reads as signed', async () => {
+    // As when the first answer was lost and the owner signs again.
+    backend.on('POST', '/v1/shops/12/agreement', () => {
+      backend.on('GET', '/v1/shops', [SIGNED]);
+      return reply(409, { detail: 'The agreement is already signed.' });
+    });
+    await openScreen();
+    tickAll();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign agreement' }));
+    expect(await screen.findByText('Agreement signed')).toBeTruthy();
+    expect(messages).toEqual([]);
+  });
+
   it('loads the new text and says so when the version changed meanwhile', async () => {
     backend.on('POST', '/v1/shops/12/agreement', () => {
       backend.on('GET', '/v1/legal/partner-agreement', { ...DOC, version: '2026.2' });

@@ -19,6 +19,12 @@ module.exports = defineConfig([
               message: "Import each function from its own path, e.g. 'date-fns/format'.",
             },
             {
+              name: '@tanstack/react-query',
+              importNames: ['useMutation'],
+              message:
+                'Use useWriteMutation (src/core/hooks/use-write-mutation.ts): it sends one request at a time, also on a double press.',
+            },
+            {
               name: '@expo/vector-icons/MaterialIcons',
               message:
                 'Use AppIcon or MaterialIcon (src/core/components): they carry only the glyphs in use.',

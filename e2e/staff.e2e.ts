@@ -199,3 +199,30 @@ test('a staff member who opens the staff list lands on Home', async ({ page }) =
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('Staff accounts')).toHaveCount(0);
 });
+
+test('a pasted mobile number keeps all its digits; a country code in front is dropped', async ({
+  page,
+}) => {
+  await openStaff(page);
+  await page.getByRole('button', { name: 'Add', exact: true }).click();
+  const mobile = page.getByLabel('Mobile number');
+  for (const [pasted, kept] of [
+    ['98765 43210', '9876543210'],
+    ['+91 98765 43211', '9876543211'],
+    ['919876543212', '9876543212'],
+    ['098765 43213', '9876543213'],
+  ]) {
+    await mobile.fill('');
+    await mobile.focus();
+    await page.keyboard.insertText(pasted);
+    await expect(mobile).toHaveValue(kept);
+  }
+  // Too long with no known prefix: shown whole and refused, never cut to another number.
+  await mobile.fill('');
+  await mobile.focus();
+  await page.keyboard.insertText('98765432109');
+  await expect(mobile).toHaveValue('98765432109');
+  await page.getByLabel('Full name').fill('Sela Moran');
+  await page.getByRole('button', { name: 'Add staff member' }).click();
+  await expect(page.getByText('Enter a 10-digit mobile number')).toBeVisible();
+});

@@ -26,7 +26,7 @@ import { registerShopRoutes } from './routes/shops';
 import { registerStaffRoutes } from './routes/staff';
 import { registerStatusPage, registerStatusRoutes } from './routes/status';
 import { registerSubscriptionRoutes } from './routes/subscription';
-import { heldBackMs, registerTestControlRoutes } from './routes/test-control';
+import { countRequest, heldBackMs, registerTestControlRoutes } from './routes/test-control';
 import { registerWebApp } from './routes/web';
 import { isSeeded } from './db';
 import { isUntouchedOldDemo, recordDemoDigest } from './demo-freshness';
@@ -148,6 +148,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
   });
   if (settings.testControl) {
     app.addHook('onSend', async (req, _reply, payload) => {
+      countRequest(ctx, req.method, withoutQuery(req.url));
       const ms = heldBackMs(ctx, req.method, withoutQuery(req.url));
       if (ms > 0) await new Promise((resolve) => setTimeout(resolve, ms));
       return payload;

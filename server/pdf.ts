@@ -2,6 +2,7 @@ import PDFDocument from 'pdfkit';
 
 import { AGREEMENT, type Block } from './agreement-text';
 import type { ShopRow } from './records';
+import { indiaDateTime } from './today';
 
 // The standard PDF fonts have no rupee sign, so amounts are written "Rs.".
 const money = (n: number) => `Rs. ${Number.isInteger(n) ? n.toFixed(0) : n.toFixed(2)}`;
@@ -109,7 +110,8 @@ export function agreementPdf(shop: ShopRow): Promise<Buffer> {
     doc.text(
       `Signed by: ${shop.agreement_signatory_name ?? ''}, ${shop.agreement_signatory_designation ?? ''}`,
     );
-    doc.text(`Signed at: ${shop.agreement_accepted_at ?? ''}`);
+    const at = shop.agreement_accepted_at;
+    doc.text(`Signed at: ${at === null ? '' : indiaDateTime(at)}`);
     doc.text(`Network address: ${shop.agreement_ip ?? ''}`);
   }, AGREEMENT.title);
 }

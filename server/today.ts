@@ -83,3 +83,13 @@ export function longDay(day: string): string {
 export function indiaInstant(day: string, time: string): string {
   return new Date(Date.parse(`${day}T${time}:00+05:30`)).toISOString();
 }
+
+/** "2 Jan 2027, 10:15 AM IST": a stored instant as the clinic reads it; unreadable text as is. */
+export function indiaDateTime(iso: string): string {
+  const ms = Date.parse(iso);
+  if (Number.isNaN(ms)) return iso;
+  const d = new Date(ms + IST_OFFSET_MS);
+  const hours = d.getUTCHours();
+  const clock = `${hours % 12 || 12}:${String(d.getUTCMinutes()).padStart(2, '0')}`;
+  return `${longDay(d.toISOString().slice(0, 10))}, ${clock} ${hours < 12 ? 'AM' : 'PM'} IST`;
+}

@@ -30,6 +30,16 @@ export function heldBackMs(ctx: AppContext, method: string, path: string): numbe
   return rule.ms;
 }
 
+const answered = new WeakMap<AppContext, Map<string, number>>();
+
+/** Counts an answered request, so a browser test can tell how many times a button sent. */
+export function countRequest(ctx: AppContext, method: string, path: string): void {
+  const counts = answered.get(ctx) ?? new Map<string, number>();
+  const key = `${method} ${path.replace(/\/+$/, '')}`;
+  counts.set(key, (counts.get(key) ?? 0) + 1);
+  answered.set(ctx, counts);
+}
+
 export function registerTestControlRoutes(test: FastifyInstance, ctx: AppContext) {
   const startVersion = { ...ctx.settings.appVersion };
   registerClinicTestRoutes(test, ctx);
@@ -43,6 +53,7 @@ export function registerTestControlRoutes(test: FastifyInstance, ctx: AppContext
     if (today) ctx.clock.pin(today);
     ctx.settings.appVersion = { ...startVersion };
     heldBack.delete(ctx);
+    answered.delete(ctx);
     clearAuthLimits(ctx.limits);
     const ids = await seedDemo(ctx);
     return { ok: true, today: ctx.clock.today(), ids };
@@ -82,6 +93,17 @@ export function registerTestControlRoutes(test: FastifyInstance, ctx: AppContext
     rules.push({ method, path: path.replace(/\/+$/, ''), ms, left: times });
     heldBack.set(ctx, rules);
     return { ok: true };
+  });
+
+  // ?method=POST&path=/api/v1/...: how many requests to that route were answered since the
+  // last reset.
+  test.get('/requests', async (req) => {
+    const q = new Fields(req.query, 'query');
+    const method = q.oneOf('method', ['GET', 'POST', 'PUT', 'DELETE'] as const, true);
+    const path = q.text('path', true, { max: 300 }) ?? '';
+    q.done();
+    const count = answered.get(ctx)?.get(`${method} ${path.replace(/\/+$/, '')}`) ?? 0;
+    return { count };
   });
 
   test.get('/demo', async () => ({ today: ctx.clock.today(), ids: demoIds(ctx.db) }));

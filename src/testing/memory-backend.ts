@@ -33,6 +33,9 @@ export class Reply {
 export const reply = (status: number, body: unknown = {}, html?: string) =>
   new Reply(status, body, html);
 
+/** A 200 answer whose bytes open as a PDF file. */
+export const pdfReply = () => reply(200, {}, '%PDF-1.4 memory');
+
 export type Handler = (request: RecordedRequest) => unknown;
 
 const key = (method: string, path: string) => `${method.toUpperCase()} ${path}`;

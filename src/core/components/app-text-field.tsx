@@ -117,6 +117,13 @@ function AppTextFieldInner(
 
   const error = errorText || validationError;
   const borderColor = error ? t.danger : focused ? t.gold : t.border;
+  // With a filter the input takes the whole text (a pasted "98765 43210" is longer than the ten
+  // digits it holds) and the length is kept after filtering.
+  const filtered = (text: string) => {
+    if (!inputFilter) return text;
+    const kept = inputFilter(text);
+    return maxLength === undefined ? kept : kept.slice(0, maxLength);
+  };
   const borderWidth = focused ? 1.5 : 1;
   const prefix = prefixText?.trim();
 
@@ -142,7 +149,7 @@ function AppTextFieldInner(
           accessibilityLabel={accessibilityLabel ?? label}
           accessibilityHint={error ?? undefined}
           value={value}
-          onChangeText={(text) => onChangeText?.(inputFilter ? inputFilter(text) : text)}
+          onChangeText={(text) => onChangeText?.(filtered(text))}
           placeholder={hint}
           placeholderTextColor={t.textFaint}
           keyboardType={keyboardType}
@@ -153,7 +160,7 @@ function AppTextFieldInner(
           }
           editable={!readOnly}
           readOnly={readOnly}
-          maxLength={maxLength}
+          maxLength={inputFilter ? undefined : maxLength}
           autoComplete={autoComplete}
           autoCapitalize={autoCapitalize}
           onFocus={() => setFocused(true)}

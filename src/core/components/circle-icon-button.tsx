@@ -3,6 +3,7 @@ import { Platform, Pressable, StyleSheet } from 'react-native';
 import { useAppTokens } from '@/core/theme';
 
 import { AppIcon, type AppIconName } from './app-icon';
+import { webTooltip } from './web-tooltip';
 
 export interface CircleIconButtonProps {
   icon: AppIconName;
@@ -22,8 +23,7 @@ export function CircleIconButton({
   testID,
 }: CircleIconButtonProps) {
   const t = useAppTokens();
-  // On the web the browser shows the tooltip on hover; on Android the label serves TalkBack.
-  const webTitle = Platform.OS === 'web' ? ({ title: tooltip } as object) : null;
+  const tooltipRef = webTooltip(tooltip);
   return (
     <Pressable
       testID={testID}
@@ -41,7 +41,7 @@ export function CircleIconButton({
           backgroundColor: pressed && Platform.OS !== 'android' ? t.goldSoft : 'transparent',
         },
       ]}
-      {...webTitle}
+      ref={tooltipRef}
     >
       <AppIcon name={icon} size={size * 0.45} color={t.text} />
     </Pressable>

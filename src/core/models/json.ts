@@ -152,3 +152,17 @@ export function parseList<T>(json: unknown, fromJson: (item: unknown) => T): T[]
     }
   });
 }
+
+/**
+ * The elements of a list that read; one that does not (not an object, no id) is left out and
+ * the rest stays, so one bad entry never empties a whole list.
+ */
+export function readableItems<T>(items: readonly unknown[], fromJson: (item: unknown) => T): T[] {
+  return items.flatMap((item) => {
+    try {
+      return [fromJson(item)];
+    } catch {
+      return [];
+    }
+  });
+}

@@ -11,16 +11,20 @@ beforeEach(() => {
 
 describe('openPdf', () => {
   it('hands the bytes over under the file name', async () => {
-    await openPdf(new Uint8Array([37, 80, 68, 70]).buffer, 'sanvora-invoice-a-1.pdf');
-    expect(files.saved).toEqual([
-      { fileName: 'sanvora-invoice-a-1.pdf', bytes: new Uint8Array([37, 80, 68, 70]) },
-    ]);
+    const pdf = new TextEncoder().encode('%PDF-1.3\n');
+    await openPdf(pdf.buffer, 'sanvora-invoice-a-1.pdf');
+    expect(files.saved).toEqual([{ fileName: 'sanvora-invoice-a-1.pdf', bytes: pdf }]);
+    // A header after a few stray bytes still opens, as in PDF readers.
+    await openPdf(new TextEncoder().encode('\n\n%PDF-1.4'), 'b.pdf');
+    expect(files.saved).toHaveLength(2);
   });
 
   it.each([
     ['no body', null],
     ['an empty body', new ArrayBuffer(0)],
     ['empty bytes', new Uint8Array(0)],
+    ['an HTML page', new TextEncoder().encode('<!doctype html><title>Sign in</title>')],
+    ['a PDF name without its dash', new TextEncoder().encode('%PDF')],
   ])('fails for %s and saves nothing', async (_, bytes) => {
     const failure = await openPdf(bytes, 'x.pdf').then(
       () => null,
@@ -34,6 +38,8 @@ describe('openPdf', () => {
 
   it('passes a failure to store the file on', async () => {
     files.failWith = new Error('disk full');
-    await expect(openPdf(new Uint8Array([1]), 'x.pdf')).rejects.toThrow('disk full');
+    await expect(openPdf(new TextEncoder().encode('%PDF-1.7'), 'x.pdf')).rejects.toThrow(
+      'disk full',
+    );
   });
 });

@@ -164,7 +164,20 @@ export class AppointmentsNotifier extends RemoteListNotifier<Appointment> {
     }
   }
 
-  async updateStatus(id: string, status: string, emergency = false): Promise<boolean> {
+  // Status changes on their way, by "id status": a second press of "In" or "Out" before the
+  // answer waits for the first instead of sending again.
+  private readonly updating = new Map<string, Promise<boolean>>();
+
+  updateStatus(id: string, status: string, emergency = false): Promise<boolean> {
+    const key = `${id} ${status}`;
+    const running = this.updating.get(key);
+    if (running) return running;
+    const update = this.sendStatus(id, status, emergency).finally(() => this.updating.delete(key));
+    this.updating.set(key, update);
+    return update;
+  }
+
+  private async sendStatus(id: string, status: string, emergency: boolean): Promise<boolean> {
     this.lastError = null;
     try {
       // The values are fixed words, written into the path as they are.

@@ -203,6 +203,18 @@ describe('sign-in', () => {
     expect(ApiClient.authCheckInFlight).toBe(false);
   });
 
+  it('sends one sign-in for a double press; both presses hear its answer', async () => {
+    const n = await started();
+    const before = server.seen.filter((r) => r.url === '/api/v1/auth/login/access-token').length;
+    const presses = [
+      n.login('owner@clinic.in', 'owner-pass'),
+      n.login('owner@clinic.in', 'owner-pass'),
+    ];
+    expect(await Promise.all(presses)).toEqual([true, true]);
+    const sent = server.seen.filter((r) => r.url === '/api/v1/auth/login/access-token').length;
+    expect(sent - before).toBe(1);
+  });
+
   it.each([
     ['owner@clinic.in', 'wrong', 'Incorrect email/mobile or password'],
     ['patient@x.in', 'p', 'Unauthorized. Please use the Patient app for patient accounts.'],

@@ -168,7 +168,20 @@ export class AuthNotifier {
     }
   }
 
-  async login(userName: string, password: string): Promise<boolean> {
+  // A sign-in on its way: a second press of "Sign in" waits for it instead of sending the
+  // password again (each attempt counts towards the server's limit).
+  private signingIn: Promise<boolean> | null = null;
+
+  login(userName: string, password: string): Promise<boolean> {
+    if (this.signingIn) return this.signingIn;
+    const attempt = this.signIn(userName, password).finally(() => {
+      this.signingIn = null;
+    });
+    this.signingIn = attempt;
+    return attempt;
+  }
+
+  private async signIn(userName: string, password: string): Promise<boolean> {
     this.set(this.state.copyWith({ isLoading: true }));
     ApiClient.authCheckInFlight = true;
     try {

@@ -107,6 +107,19 @@ it('patches one status in place, keeps the order and reloads nothing', async () 
     'a2:in_progress',
     'a3:scheduled',
   ]);
+
+  // A double press sends once; both presses hear the one answer.
+  server.seen.length = 0;
+  const twice = [
+    notifier.updateStatus('a3', 'completed'),
+    notifier.updateStatus('a3', 'completed'),
+  ];
+  expect(await Promise.all(twice)).toEqual([true, true]);
+  expect(server.seen.map((r) => `${r.method} ${r.url}`)).toEqual([
+    'PUT /api/v1/appointments/a3/status?status=completed',
+  ]);
+  expect(await notifier.updateStatus('a3', 'completed')).toBe(true);
+  expect(server.seen).toHaveLength(2);
 });
 
 it('replaces the list by an error when a reload fails', async () => {

@@ -1,11 +1,12 @@
 import { useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/core/components';
 import { RemoteConfig } from '@/core/config/remote-config';
 import { poppins, useAppTokens } from '@/core/theme';
 
 import { Observable } from './observable';
+import { webTooltip } from '@/core/components/web-tooltip';
 
 // The text the user dismissed in this process; a restart shows it again.
 const dismissedText = new Observable<string | null>(null);
@@ -33,7 +34,7 @@ export function AnnouncementBanner() {
   const t = useAppTokens();
   const text = useAnnouncement();
   if (text === null) return null;
-  const webTitle = Platform.OS === 'web' ? ({ title: 'Dismiss' } as object) : null;
+  const tooltipRef = webTooltip('Dismiss');
   return (
     <View
       accessibilityLiveRegion="polite"
@@ -50,7 +51,7 @@ export function AnnouncementBanner() {
         accessibilityLabel="Dismiss"
         hitSlop={8}
         style={styles.close}
-        {...webTitle}
+        ref={tooltipRef}
       >
         <AppIcon name="close" size={18} color={t.textMuted} />
       </Pressable>

@@ -30,6 +30,14 @@ beforeEach(() => {
 
 const ticker = { id: 't1', title: 'Helpline', text: 'Helpline open all week', target: 'help' };
 
+it('a ticker without an id is left out; the valid one still shows', async () => {
+  backend.tickers = [{ title: 'No id', text: 'Cannot be reported' }, ticker];
+  await signInUser();
+  renderWithApp(<CampaignTicker />);
+  expect(await screen.findByText('Helpline open all week')).toBeOnTheScreen();
+  expect(screen.queryByText('Cannot be reported')).toBeNull();
+});
+
 it('reports "seen" for a ticker once however often it is drawn or mounted', async () => {
   backend.tickers = [ticker];
   await signInUser();

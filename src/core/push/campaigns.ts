@@ -3,7 +3,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
-import { isJsonObject } from '@/core/models/json';
+import { isJsonObject, readableItems } from '@/core/models/json';
 import { UserScopedHolder } from '@/core/providers/user-scoped';
 
 import { offerPictureUrl } from './offer-picture';
@@ -65,12 +65,13 @@ export const NO_CAMPAIGNS: LiveCampaigns = Object.freeze({ popup: null, tickers:
 
 export function liveCampaignsFrom(answer: unknown): LiveCampaigns {
   if (!isJsonObject(answer)) throw new Error('The campaigns answer is not a JSON object.');
-  const popup = isJsonObject(answer.popup) ? LiveCampaign.fromJson(answer.popup) : null;
+  // A pop-up or ticker that does not read is left out; the others still show.
+  const popup = readableItems([answer.popup], LiveCampaign.fromJson)[0] ?? null;
   const list = answer.tickers;
   if (list !== null && list !== undefined && !Array.isArray(list)) {
     throw new Error('The campaigns answer has no list of tickers.');
   }
-  const tickers = (list ?? []).filter(isJsonObject).map((t) => LiveCampaign.fromJson(t));
+  const tickers = readableItems(list ?? [], LiveCampaign.fromJson);
   return { popup, tickers };
 }
 

@@ -35,6 +35,15 @@ const offer = {
 };
 
 describe('the offer banner', () => {
+  it('still shows when another entry of the inbox has no id', async () => {
+    backend.items = [{ kind: 'announcement', title: 'No id here' }, offer];
+    await signInUser();
+    renderWithApp(<OfferBanner />);
+    expect(
+      await screen.findByRole('button', { name: 'Sponsored offer: Free thermometers' }),
+    ).toBeOnTheScreen();
+  });
+
   it('closes for good: "dismissed" once, the id stored, still hidden in a new process', async () => {
     backend.items = [offer];
     await signInUser();

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '@/core/models/json';
+import { isJsonObject, readableItems, type JsonObject } from '@/core/models/json';
 
 import { offerPictureUrl } from './offer-picture';
 import { parseIsoInstant } from './time-texts';
@@ -90,11 +90,11 @@ export class InboxItem {
   }
 }
 
-/** The entries of a "/v1/notifications/mine" answer; elements that are not objects are skipped. */
+/** The entries of a "/v1/notifications/mine" answer; elements that do not read are skipped. */
 export function inboxItemsFrom(answer: unknown, now: number = Date.now()): InboxItem[] {
   if (!isJsonObject(answer)) throw new Error('The notifications answer is not a JSON object.');
   const items = answer.items;
   if (items === null || items === undefined) return [];
   if (!Array.isArray(items)) throw new Error('The notifications answer has no list.');
-  return items.filter(isJsonObject).map((item) => InboxItem.fromJson(item, now));
+  return readableItems(items, (item) => InboxItem.fromJson(item, now));
 }

@@ -33,10 +33,9 @@ it('reads an entry leniently, and its id strictly', () => {
   expect(() => InboxItem.fromJson({ title: 'no id' })).toThrow('missing "id"');
 });
 
-it('skips list elements that are not objects and reads a missing list as empty', () => {
-  expect(inboxItemsFrom({ items: [1, 'x', { id: 'a' }, null] }, NOW).map((i) => i.id)).toEqual([
-    'a',
-  ]);
+it('skips list elements that do not read and reads a missing list as empty', () => {
+  const items = [1, 'x', { id: 'a' }, null, { title: 'no id' }, { id: '' }, { id: 'b' }];
+  expect(inboxItemsFrom({ items }, NOW).map((i) => i.id)).toEqual(['a', 'b']);
   expect(inboxItemsFrom({ items: null })).toEqual([]);
   expect(() => inboxItemsFrom([])).toThrow();
 });

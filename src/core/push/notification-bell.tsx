@@ -6,6 +6,7 @@ import { useAppForeground } from '@/core/hooks/use-app-foreground';
 import { poppins, useAppTokens } from '@/core/theme';
 
 import { inboxProvider, useUnread } from './inbox';
+import { webTooltip } from '@/core/components/web-tooltip';
 
 /** The badge's text: the count, or "9+" from ten. */
 export function badgeText(unread: number): string {
@@ -21,7 +22,7 @@ export function NotificationBell() {
   const t = useAppTokens();
   const unread = useUnread();
   useAppForeground(() => void inboxProvider.notifier.refresh());
-  const webTitle = Platform.OS === 'web' ? ({ title: 'Notifications' } as object) : null;
+  const tooltipRef = webTooltip('Notifications');
   return (
     <Pressable
       onPress={() => router.push('/notifications')}
@@ -35,7 +36,7 @@ export function NotificationBell() {
           backgroundColor: pressed && Platform.OS !== 'android' ? t.goldSoft : t.surface,
         },
       ]}
-      {...webTitle}
+      ref={tooltipRef}
     >
       <AppIcon
         name={unread > 0 ? 'notifications' : 'notifications_none'}

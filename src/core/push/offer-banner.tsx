@@ -1,6 +1,6 @@
 import { router } from '@/core/router/navigation';
 import { useEffect, useState } from 'react';
-import { Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/core/components';
 import { useMounted } from '@/core/hooks/use-mounted';
@@ -13,6 +13,7 @@ import { useInbox } from './inbox';
 import { PushService } from './push-service';
 import { SponsoredTag } from './sponsored-tag';
 import { istDateTime } from './time-texts';
+import { webTooltip } from '@/core/components/web-tooltip';
 
 /** The inbox's current offer on the home screen, until the user closes it. */
 export function OfferBanner() {
@@ -41,7 +42,7 @@ export function OfferBanner() {
     if (offer.campaignId !== null) void reportCampaign(offer.campaignId, 'dismissed');
     void dismissedOffersProvider.notifier.dismiss(offer.id);
   };
-  const webTitle = Platform.OS === 'web' ? ({ title: 'Close offer' } as object) : null;
+  const tooltipRef = webTooltip('Close offer');
 
   return (
     <View style={[styles.card, { backgroundColor: t.surface, borderColor: t.gold }]}>
@@ -94,7 +95,7 @@ export function OfferBanner() {
         accessibilityLabel="Close offer"
         hitSlop={6}
         style={[styles.close, { backgroundColor: t.surface, borderColor: t.border }]}
-        {...webTitle}
+        ref={tooltipRef}
       >
         <AppIcon name="close" size={18} color={t.text} />
       </Pressable>

@@ -1,14 +1,16 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
+import { useWriteMutation } from '@/core/hooks/use-write-mutation';
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { isHttpFailure } from '@/core/api/failure';
 import { openPdf } from '@/core/platform/pdf-files';
 import { useUserId } from '@/core/providers/session-hooks';
-import { shopKeys } from '@/core/providers/shop';
+import { fetchMyShop, shopKeys } from '@/core/providers/shop';
 import { showMessage } from '@/features/shell/messages';
 
 import {
+  agreementSigned,
   parseAgreementDocument,
   SIGNED_COPY_FILE,
   signingBody,
@@ -94,6 +96,16 @@ export async function signingFailureMessage(
 }
 
 /**
+ * Whether a refused signing finds the clinic signed already (a second press, a retry after a
+ * lost answer): then the signing the owner asked for is done.
+ */
+async function signedMeanwhile(error: unknown): Promise<boolean> {
+  if (!isHttpFailure(error) || error.response?.status !== 409) return false;
+  const shop = await fetchMyShop().catch(() => null);
+  return agreementSigned(shop);
+}
+
+/**
  * Signing. It counts as done once the signing request succeeds: the clinic is then loaded
  * again in the background, and a failure of that reload is not a failed signing (a second
  * attempt would only be told the agreement is signed already).
@@ -101,12 +113,16 @@ export async function signingFailureMessage(
 export function useSignAgreement() {
   const queryClient = useQueryClient();
   const userId = useUserId();
-  return useMutation({
+  return useWriteMutation({
     mutationFn: async ({ shopId, version, draft }: SignRequest) => {
-      await ApiClient.instance.post(
-        ApiEndpoints.shopAgreement(shopId),
-        signingBody(draft, version),
-      );
+      try {
+        await ApiClient.instance.post(
+          ApiEndpoints.shopAgreement(shopId),
+          signingBody(draft, version),
+        );
+      } catch (error) {
+        if (!(await signedMeanwhile(error))) throw error;
+      }
     },
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: shopKeys.root });

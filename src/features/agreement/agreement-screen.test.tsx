@@ -9,7 +9,12 @@ import { setPdfFiles } from '@/core/platform/pdf-files';
 import { useMyShop } from '@/core/providers/shop';
 import { FontFamily } from '@/core/theme';
 import { attachMessageHost } from '@/features/shell/messages';
-import { installMemoryBackend, reply, type MemoryBackend } from '@/testing/memory-backend';
+import {
+  installMemoryBackend,
+  pdfReply,
+  reply,
+  type MemoryBackend,
+} from '@/testing/memory-backend';
 import { renderWithApp } from '@/testing/render';
 import { signInAs } from '@/testing/sign-in';
 
@@ -138,7 +143,7 @@ describe('signing', () => {
     // The clinic is loaded again after signing.
     await waitFor(() => expect(backend.sent('GET', '/v1/shops').length).toBeGreaterThan(1));
 
-    backend.on('GET', '/v1/shops/12/agreement.pdf', { pdf: true });
+    backend.on('GET', '/v1/shops/12/agreement.pdf', pdfReply);
     const dialog = screen.getByTestId('signed-dialog');
     fireEvent.press(within(dialog).getByRole('button', { name: 'Open signed copy' }));
     await waitFor(() =>
@@ -180,6 +185,31 @@ describe('signing', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Sign agreement' })).not.toBeDisabled(),
     );
+  });
+
+  it('a double press signs once and shows the dialog', async () => {
+    backend.on('POST', '/v1/shops/12/agreement', SIGNED);
+    await openScreen();
+    tickAll();
+    const sign = screen.getByRole('button', { name: 'Sign agreement' });
+    fireEvent.press(sign);
+    fireEvent.press(sign);
+    expect(await screen.findByText('Agreement signed')).toBeTruthy();
+    expect(backend.sent('POST', '/v1/shops/12/agreement')).toHaveLength(1);
+    expect(messages).toEqual([]);
+  });
+
+  it('takes "already signed" as done when the clinic reads as signed', async () => {
+    // As when the first answer was lost and the owner signs again.
+    backend.on('POST', '/v1/shops/12/agreement', () => {
+      backend.on('GET', '/v1/shops', [SIGNED]);
+      return reply(409, { detail: 'The agreement is already signed.' });
+    });
+    await openScreen();
+    tickAll();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign agreement' }));
+    expect(await screen.findByText('Agreement signed')).toBeTruthy();
+    expect(messages).toEqual([]);
   });
 
   it('loads the new text and says so when the version changed meanwhile', async () => {

@@ -1,5 +1,6 @@
-import { useMutation, useQuery, useQueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 
+import { useWriteMutation } from '@/core/hooks/use-write-mutation';
 import { ApiClient } from '@/core/api/api-client';
 import { AppError } from '@/core/api/app-error';
 import { ApiEndpoints } from '@/core/api/endpoints';
@@ -11,7 +12,13 @@ import { doctorsProvider } from '@/core/providers/doctors';
 import { useUserId } from '@/core/providers/session-hooks';
 import { showMessage } from '@/features/shell/messages';
 
-import { markedAbsences, savedMessage, type AbsenceBody, type MarkedAbsence } from './absence-plan';
+import {
+  listsAbsence,
+  markedAbsences,
+  savedMessage,
+  type AbsenceBody,
+  type MarkedAbsence,
+} from './absence-plan';
 
 export const absenceKeys = {
   root: ['doctor-absences'] as const,
@@ -41,7 +48,7 @@ export function useAbsences(doctor: Doctor | null) {
 
 /** The waiting bookings of the doctor on the chosen days. */
 export function useCheckBookings(doctor: Doctor | null) {
-  return useMutation({
+  return useWriteMutation({
     mutationFn: async ({ from, to }: { from: string; to: string }) => {
       if (!doctor) throw new AppError(GENERIC);
       const { data } = await ApiClient.instance.get(
@@ -67,7 +74,7 @@ async function postAbsence(doctor: Doctor | null, body: AbsenceBody): Promise<Js
 
 /** The dry run: what would happen to each booking. Its failure is shown inside the page. */
 export function usePreviewAbsence(doctor: Doctor | null) {
-  return useMutation({ mutationFn: (body: AbsenceBody) => postAbsence(doctor, body) });
+  return useWriteMutation({ mutationFn: (body: AbsenceBody) => postAbsence(doctor, body) });
 }
 
 /** Whether a save was refused because bookings were made after they were checked. */
@@ -80,13 +87,40 @@ export function isNewBookingsRefusal(error: unknown): boolean {
 }
 
 /**
+ * Whether a refused save finds the absence saved already, as when the same plan went twice (a
+ * retry after a lost answer): the first one moved the bookings, the second is told they are not
+ * waiting any more, or that the days are marked.
+ */
+async function savedMeanwhile(doctor: Doctor, body: AbsenceBody, error: unknown): Promise<boolean> {
+  const status = isHttpFailure(error) ? error.response?.status : undefined;
+  if (status !== 409 && status !== 422) return false;
+  try {
+    const { data } = await ApiClient.instance.get(
+      ApiEndpoints.doctorAbsences(doctor.id, doctor.shopId),
+    );
+    return listsAbsence(data, body.start_date, body.end_date);
+  } catch {
+    return false;
+  }
+}
+
+async function saveAbsence(doctor: Doctor | null, body: AbsenceBody): Promise<JsonObject> {
+  try {
+    return await postAbsence(doctor, body);
+  } catch (error) {
+    if (doctor && (await savedMeanwhile(doctor, body, error))) return {};
+    throw error;
+  }
+}
+
+/**
  * Marks the absence. The doctors and appointments stores reload (bookings may have moved), and
  * the list of absences is fetched again before the save counts as done.
  */
 export function useMarkAbsent(doctor: Doctor | null) {
   const queries = useQueryClient();
-  return useMutation({
-    mutationFn: (body: AbsenceBody) => postAbsence(doctor, body),
+  return useWriteMutation({
+    mutationFn: (body: AbsenceBody) => saveAbsence(doctor, body),
     onSuccess: async (answer) => {
       showMessage(savedMessage(doctor?.name ?? '', answer));
       void doctorsProvider.notifier.fetchDoctors();
@@ -100,7 +134,7 @@ export function useMarkAbsent(doctor: Doctor | null) {
 /** "Doctor is back": the days open again; bookings that moved stay where they went. */
 export function useEndAbsence(doctor: Doctor | null) {
   const queries = useQueryClient();
-  return useMutation({
+  return useWriteMutation({
     mutationFn: async (absenceId: string) => {
       if (!doctor) throw new AppError(GENERIC);
       await ApiClient.instance.delete(

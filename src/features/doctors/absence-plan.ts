@@ -51,8 +51,9 @@ export function initialDraft(canMove: boolean): AbsenceDraft {
 }
 
 export type AbsenceEvent =
-  | { readonly type: 'pickFrom'; readonly day: string }
-  | { readonly type: 'pickTo'; readonly day: string }
+  /** A day typed or picked; null while the field is empty or does not read as a day. */
+  | { readonly type: 'pickFrom'; readonly day: string | null }
+  | { readonly type: 'pickTo'; readonly day: string | null }
   | { readonly type: 'reason'; readonly reason: string }
   | { readonly type: 'otherReason'; readonly text: string }
   | { readonly type: 'bookingsChecked'; readonly answer: unknown }
@@ -80,6 +81,7 @@ export function absenceReducer(draft: AbsenceDraft, event: AbsenceEvent): Absenc
   switch (event.type) {
     case 'pickFrom': {
       const from = event.day;
+      if (from === null) return { ...draft, ...unchecked, from: null };
       const span = draft.to === null ? null : daysBetween(from, draft.to);
       const keepTo = draft.to !== null && span !== null && span >= 0 && span <= MAX_SPAN_DAYS;
       return { ...draft, ...unchecked, from, to: keepTo ? draft.to : from };
@@ -113,6 +115,11 @@ export function absenceReducer(draft: AbsenceDraft, event: AbsenceEvent): Absenc
     case 'newBookings':
       return { ...draft, ...unchecked };
   }
+}
+
+/** Both days read as days; until then nothing is checked or saved. */
+export function daysChosen(draft: AbsenceDraft): boolean {
+  return draft.from !== null && draft.to !== null;
 }
 
 /**
@@ -318,6 +325,14 @@ export function markedAbsences(answer: unknown): MarkedAbsence[] {
         : `${Format.shortDay(start)} – ${Format.shortDay(end)}`;
     return [{ id, title, reason: (textForm(a['reason']) ?? '').trim() }];
   });
+}
+
+/** Whether the listed absences hold one from exactly `from` to `to`. */
+export function listsAbsence(answer: unknown, from: string, to: string): boolean {
+  if (!Array.isArray(answer)) return false;
+  return answer
+    .filter(isJsonObject)
+    .some((a) => textForm(a['start_date']) === from && (textForm(a['end_date']) ?? from) === to);
 }
 
 /** A chosen day on its button, such as Mon 5 Jan, or "Choose". */

@@ -15,6 +15,7 @@ import { RemoteConfig } from '@/core/config/remote-config';
 import { useDoctors } from '@/core/providers/doctors';
 import { useAppTheme } from '@/core/theme';
 import { Format } from '@/core/utils/format';
+import { mobileDigits } from '@/core/utils/mobile-number';
 import { showMessage } from '@/features/shell/messages';
 
 import { AdvancePolicyFields } from './advance-policy-fields';
@@ -208,9 +209,8 @@ export function AddDoctorScreen() {
             hint="10-digit number"
             value={draft.phone}
             onChangeText={form.changePhone}
-            inputFilter={digitsOnly}
+            inputFilter={mobileDigits}
             keyboardType="phone-pad"
-            maxLength={10}
             prefixText="+91"
             readOnly={locked}
             errorText={errors.phone ?? (!locked && draft.phoneTaken ? PHONE_TAKEN : null)}

@@ -143,6 +143,69 @@ test('checking previews the next open day at once; saving moves the bookings and
   expect(screen.queryByText('3 · 2 BOOKINGS ON THESE DAYS')).toBeNull();
 });
 
+test.each([
+  ['an unfinished day', '2027-01-0'],
+  ['a day out of range', '2020-01-05'],
+])(
+  '%s typed over the first day clears the check at once, and nothing is saved',
+  async (_, typed) => {
+    await open();
+    await checkTomorrow();
+    await screen.findByTestId('absence-preview');
+    fireEvent.changeText(screen.getByLabelText('First day away'), typed);
+    expect(screen.queryByRole('button', { name: 'Mark absent and move 2' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Check bookings on these days' })).toBeNull();
+    expect(screen.queryByTestId('absence-preview')).toBeNull();
+    expect(posts().filter((b) => !(b as { dry_run: boolean }).dry_run)).toEqual([]);
+  },
+);
+
+test('another whole day over the first day needs a new check before saving', async () => {
+  await open();
+  await checkTomorrow();
+  await screen.findByTestId('absence-preview');
+  fireEvent.changeText(screen.getByLabelText('First day away'), day(2));
+  expect(screen.queryByRole('button', { name: 'Mark absent and move 2' })).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: 'Check bookings on these days' }));
+  await screen.findByTestId('absence-preview');
+  fireEvent.press(screen.getByRole('button', { name: 'Mark absent and move 2' }));
+  await waitFor(() => expect(messages).toEqual(['Dr. Vedev Voz marked absent · 2 bookings moved']));
+  expect(posts().at(-1)).toMatchObject({ dry_run: false, start_date: day(2), end_date: day(2) });
+});
+
+test('an unreadable last day keeps the check away; the first day alone is not taken for both', async () => {
+  await open();
+  const first = await screen.findByLabelText('First day away');
+  fireEvent.changeText(first, TOMORROW);
+  fireEvent.changeText(screen.getByLabelText('Last day away'), '2027-13-40');
+  expect(screen.queryByRole('button', { name: 'Check bookings on these days' })).toBeNull();
+  fireEvent.changeText(screen.getByLabelText('Last day away'), TOMORROW);
+  expect(screen.getByRole('button', { name: 'Check bookings on these days' })).toBeOnTheScreen();
+});
+
+test('a double press saves once; a refusal because the days are marked already is a success', async () => {
+  await open();
+  await checkTomorrow();
+  await screen.findByTestId('absence-preview');
+  const save = screen.getByRole('button', { name: 'Mark absent and move 2' });
+  fireEvent.press(save);
+  fireEvent.press(save);
+  await waitFor(() => expect(messages).toEqual(['Dr. Vedev Voz marked absent · 2 bookings moved']));
+  expect(posts().filter((b) => !(b as { dry_run: boolean }).dry_run)).toHaveLength(1);
+
+  // A second device's save of the same days (or a retry after a lost answer) is refused, yet
+  // the absence it asked for is there.
+  await checkTomorrow();
+  await screen.findByTestId('absence-preview');
+  backend.on('GET', `${BASE}/unavailability`, [
+    { id: 'u1', start_date: TOMORROW, end_date: TOMORROW, reason: 'On leave' },
+  ]);
+  backend.fail('POST', `${BASE}/unavailability`, 409, 'Dr. Vedev Voz is already marked absent.');
+  fireEvent.press(screen.getByRole('button', { name: 'Mark absent and move 2' }));
+  await waitFor(() => expect(messages.at(-1)).toBe('Dr. Vedev Voz marked absent'));
+  expect(screen.getByLabelText('First day away').props.value).toBe('');
+});
+
 test('new bookings refused at saving clear the check and the preview', async () => {
   await open();
   await checkTomorrow();

@@ -37,6 +37,7 @@ import {
   absenceBody,
   absenceReducer,
   bookingsLabel,
+  daysChosen,
   doctorChoiceLabel,
   fromLimits,
   initialDraft,
@@ -122,10 +123,10 @@ function AbsencePlanner({ doctor }: { doctor: Doctor }) {
 
   const checkBookings = () => {
     const { from, to } = current.current;
-    if (from === null) return;
+    if (from === null || to === null) return;
     const mine = round.current;
     check.mutate(
-      { from, to: to ?? from },
+      { from, to },
       {
         onSuccess: (answer) => {
           if (round.current !== mine) return;
@@ -169,7 +170,7 @@ function AbsencePlanner({ doctor }: { doctor: Doctor }) {
   const toRange = toLimits(draft, today);
   // Enter in the reason runs the button the page shows next, when it may run.
   let enterAction: (() => void) | null = null;
-  if (!busy && draft.from !== null && draft.bookings === null) enterAction = checkBookings;
+  if (!busy && daysChosen(draft) && draft.bookings === null) enterAction = checkBookings;
   else if (!busy && draft.bookings !== null && count === 0) enterAction = save;
   else if (!busy && count > 0 && draft.preview !== null) enterAction = save;
 
@@ -212,7 +213,7 @@ function AbsencePlanner({ doctor }: { doctor: Doctor }) {
             value={draft.from}
             min={fromRange.min}
             max={fromRange.max}
-            onChange={(day) => (day === null ? undefined : void apply({ type: 'pickFrom', day }))}
+            onChange={(day) => void apply({ type: 'pickFrom', day })}
           />
         </View>
         <View style={styles.grow}>
@@ -223,7 +224,7 @@ function AbsencePlanner({ doctor }: { doctor: Doctor }) {
             min={toRange.min}
             max={toRange.max}
             disabled={draft.from === null}
-            onChange={(day) => (day === null ? undefined : void apply({ type: 'pickTo', day }))}
+            onChange={(day) => void apply({ type: 'pickTo', day })}
           />
         </View>
       </View>
@@ -251,7 +252,7 @@ function AbsencePlanner({ doctor }: { doctor: Doctor }) {
         </SubmitOnEnter>
       ) : null}
 
-      {draft.from !== null && draft.bookings === null ? (
+      {daysChosen(draft) && draft.bookings === null ? (
         <PrimaryButton
           label="Check bookings on these days"
           busy={check.isPending}

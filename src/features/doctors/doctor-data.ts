@@ -1,5 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
-
+import { useWriteMutation } from '@/core/hooks/use-write-mutation';
 import { ApiClient } from '@/core/api/api-client';
 import { AppError } from '@/core/api/app-error';
 import { ApiEndpoints } from '@/core/api/endpoints';
@@ -28,7 +27,7 @@ function reloadDoctors(): void {
 }
 
 export function useAddDoctor() {
-  return useMutation({
+  return useWriteMutation({
     mutationFn: (body: Record<string, unknown>) =>
       ApiClient.instance.post(ApiEndpoints.doctors, body),
     onSuccess: reloadDoctors,
@@ -46,7 +45,7 @@ function changedDoctor(data: unknown): Doctor | null {
 }
 
 export function useSaveDoctorDetails(doctorId: string) {
-  return useMutation({
+  return useWriteMutation({
     mutationFn: (body: Record<string, unknown>) =>
       ApiClient.instance.put(ApiEndpoints.doctorById(doctorId), body),
     onSuccess: ({ data }) => {
@@ -61,7 +60,7 @@ export function useSaveDoctorDetails(doctorId: string) {
 
 /** Switches a doctor on or off at the clinic; the store patches the doctor on success. */
 export function useDoctorSwitch() {
-  return useMutation({
+  return useWriteMutation({
     mutationFn: async ({ doctor, on }: { doctor: Doctor; on: boolean }) => {
       const problem = await doctorsProvider.notifier.toggleDoctorStatus(
         doctor.id,

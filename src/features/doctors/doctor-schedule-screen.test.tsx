@@ -170,6 +170,31 @@ test("a single session's hidden token count is neither checked nor sent", async 
   ]);
 });
 
+test('a time that does not read is never saved as the last one that did', async () => {
+  await open({});
+  await screen.findByText('1. PICK DAYS');
+  fireEvent.press(tile(day(1)));
+  fireEvent.changeText(screen.getByLabelText('From'), '09:00');
+  fireEvent.changeText(screen.getByLabelText('To'), '13:00');
+  fireEvent.changeText(screen.getByLabelText('To'), '15:3');
+  fireEvent.press(screen.getByRole('button', { name: 'Save hours' }));
+  expect(messages).toEqual(['Set both a From and a To time']);
+  // Both unreadable is not "both empty": the day's hours are not removed either.
+  fireEvent.changeText(screen.getByLabelText('From'), '9:0');
+  fireEvent.press(screen.getByRole('button', { name: 'Save hours' }));
+  expect(messages).toEqual(['Set both a From and a To time', 'Set both a From and a To time']);
+  expect(puts()).toEqual([]);
+  expect(screen.getByLabelText('To').props.value).toBe('15:3');
+
+  fireEvent.changeText(screen.getByLabelText('From'), '09:00');
+  fireEvent.changeText(screen.getByLabelText('To'), '15:30');
+  fireEvent.press(screen.getByRole('button', { name: 'Save hours' }));
+  await waitFor(() => expect(messages).toContain('Hours saved'));
+  expect(puts()).toEqual([
+    { shop_id: 's1', schedules: { [day(1)]: { start: '09:00', end: '15:30' } } },
+  ]);
+});
+
 test('emptying the times removes the hours of the picked days', async () => {
   await open({ [day(1)]: { start: '09:00', end: '13:00' }, [day(2)]: TWO_SESSIONS });
   await screen.findByText('1. PICK DAYS');

@@ -24,6 +24,7 @@ import type { Doctor } from '@/core/models/doctor';
 import { useRouteDoctor } from '@/core/providers/use-route-doctor';
 import { RouteDoctorArea } from '@/core/components/route-doctor-area';
 import { AppTheme, poppins, useAppTheme } from '@/core/theme';
+import { clockOfText } from '@/core/utils/field-text';
 import { Format } from '@/core/utils/format';
 import { todayInIndia } from '@/core/utils/today';
 import { showMessage } from '@/features/shell/messages';
@@ -123,6 +124,8 @@ function ScheduleEditor({ doctor }: { doctor: Doctor }) {
 
   const removeDay = (day: string) => send(schedules, withoutDay(schedules, day), false);
 
+  // A time field that does not read leaves its text in the row, so saving refuses it rather
+  // than sending the last time it read or taking it for an empty field.
   const setRow = (key: number, change: Partial<SessionRow>) =>
     setRows((list) => list.map((row) => (row.key === key ? { ...row, ...change } : row)));
 
@@ -185,8 +188,8 @@ function ScheduleEditor({ doctor }: { doctor: Doctor }) {
                   <TimeField
                     label="From"
                     accessibilityLabel={several ? `From, session ${index + 1}` : 'From'}
-                    value={row.from === '' ? null : row.from}
-                    onChange={(value) => setRow(row.key, { from: value ?? '' })}
+                    value={clockOfText(row.from)}
+                    onChange={(value, text) => setRow(row.key, { from: value ?? text })}
                   />
                 </View>
                 <View style={styles.arrow}>
@@ -196,8 +199,8 @@ function ScheduleEditor({ doctor }: { doctor: Doctor }) {
                   <TimeField
                     label="To"
                     accessibilityLabel={several ? `To, session ${index + 1}` : 'To'}
-                    value={row.to === '' ? null : row.to}
-                    onChange={(value) => setRow(row.key, { to: value ?? '' })}
+                    value={clockOfText(row.to)}
+                    onChange={(value, text) => setRow(row.key, { to: value ?? text })}
                   />
                 </View>
               </View>

@@ -1,5 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
-
+import { useWriteMutation } from '@/core/hooks/use-write-mutation';
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import type { Doctor } from '@/core/models/doctor';
@@ -19,7 +18,7 @@ export function scheduleBody(doctor: Doctor, schedules: Record<string, unknown>)
  * the doctor's days follows; a failure is told in the app-wide message.
  */
 export function useSaveSchedules(doctor: Doctor | null) {
-  return useMutation({
+  return useWriteMutation({
     mutationFn: async (schedules: Record<string, unknown>) => {
       if (!doctor) throw new Error('No doctor');
       await ApiClient.instance.put(

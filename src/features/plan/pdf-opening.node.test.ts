@@ -78,6 +78,14 @@ describe('opening an invoice', () => {
       (res) => sendJson(res, 404, { detail: 'Payment not found.' }),
       'Payment not found.',
     ],
+    [
+      'an HTML page answered with 200',
+      (res) => {
+        res.writeHead(200, { 'Content-Type': 'text/html' });
+        res.end('<!doctype html><html><body>Please sign in to the network</body></html>');
+      },
+      'Something went wrong. Please try again.',
+    ],
   ])('reports %s and opens nothing', async (_, serve, sentence) => {
     answer = serve;
     expect(await openInvoice(payment)).toBe(false);

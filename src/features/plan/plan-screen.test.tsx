@@ -8,7 +8,7 @@ import { MemoryPdfFiles } from '@/core/platform/memory-pdf-files';
 import { setPdfFiles } from '@/core/platform/pdf-files';
 import { useSubscription } from '@/core/providers/subscription';
 import { attachMessageHost } from '@/features/shell/messages';
-import { installMemoryBackend, type MemoryBackend } from '@/testing/memory-backend';
+import { installMemoryBackend, pdfReply, type MemoryBackend } from '@/testing/memory-backend';
 import { renderWithApp } from '@/testing/render';
 import { signInAs } from '@/testing/sign-in';
 
@@ -154,7 +154,7 @@ describe('the plan screen', () => {
   it('downloads an invoice under its file name', async () => {
     backend
       .on('GET', '/v1/subscription', plan({ state: 'active', days_left: 20 }))
-      .on('GET', '/v1/subscription/payments/42/invoice.pdf', { pdf: true });
+      .on('GET', '/v1/subscription/payments/42/invoice.pdf', pdfReply);
     await signInAs('shopkeeper');
     renderWithApp(<PlanScreen />);
     fireEvent.press(await screen.findByText('A/2024/17 · ₹1180'));

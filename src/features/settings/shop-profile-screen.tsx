@@ -1,7 +1,8 @@
-import { useMutation, useQueryClient } from '@tanstack/react-query';
+import { useQueryClient } from '@tanstack/react-query';
 import { useEffect, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View, type KeyboardTypeOptions } from 'react-native';
 
+import { useWriteMutation } from '@/core/hooks/use-write-mutation';
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import {
@@ -46,7 +47,7 @@ async function loadProfile(): Promise<Shop | null> {
 
 function useSaveProfile() {
   const queryClient = useQueryClient();
-  return useMutation({
+  return useWriteMutation({
     mutationFn: ({ shopId, body }: { shopId: string; body: ProfileBody }) =>
       ApiClient.instance.put(ApiEndpoints.shop(shopId), body),
     onSuccess: () => {

@@ -1,5 +1,6 @@
-import { useMutation, useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
+import { useQuery, useQueryClient, type QueryClient } from '@tanstack/react-query';
 
+import { useWriteMutation } from '@/core/hooks/use-write-mutation';
 import { ApiClient } from '@/core/api/api-client';
 import { AppError } from '@/core/api/app-error';
 import { ApiEndpoints } from '@/core/api/endpoints';
@@ -69,7 +70,7 @@ function requireShopId(client: QueryClient, userId: string | null): string {
 function useStaffWrite<V, R>(run: (shopId: string, vars: V) => Promise<R>) {
   const client = useQueryClient();
   const userId = useUserId();
-  return useMutation({
+  return useWriteMutation({
     mutationFn: (vars: V) => run(requireShopId(client, userId), vars),
     onSuccess: () => client.invalidateQueries({ queryKey: staffKeys.root }),
     onError: (error) => showMessage(ApiClient.parseError(error)),

@@ -13,11 +13,11 @@ import { Page } from '@/core/components/page';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { useUserId } from '@/core/providers/session-hooks';
 import { useAppTheme } from '@/core/theme';
+import { mobileDigits } from '@/core/utils/mobile-number';
 
 import { PermissionSwitches } from './permission-switches';
 import { loadedShopId, useAddStaff } from './staff-data';
 import {
-  mobileInput,
   newStaffDraft,
   staffBody,
   validateStaff,
@@ -110,10 +110,9 @@ export function StaffFormScreen({ onClose, showSignInDetails }: Props) {
           label="Mobile number"
           value={draft.mobile}
           onChangeText={(mobile) => change({ mobile })}
-          inputFilter={mobileInput}
+          inputFilter={mobileDigits}
           hint="98765 43210"
           keyboardType="phone-pad"
-          maxLength={10}
           prefixText="+91 "
           errorText={errors.mobile}
         />

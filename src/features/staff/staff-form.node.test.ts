@@ -1,10 +1,4 @@
-import {
-  mobileInput,
-  newStaffDraft,
-  staffBody,
-  validateStaff,
-  type StaffDraft,
-} from './staff-form';
+import { newStaffDraft, staffBody, validateStaff, type StaffDraft } from './staff-form';
 
 const good: StaffDraft = {
   fullName: ' Sela Moran ',
@@ -73,10 +67,5 @@ describe('staffBody', () => {
 
   test('a new form starts with queue and walk-ins', () => {
     expect(newStaffDraft('Kbcd4821').permissions).toEqual(['queue', 'walkins']);
-  });
-
-  test('the mobile field keeps ten digits only', () => {
-    expect(mobileInput('+91 98765-43210 7')).toBe('9198765432');
-    expect(mobileInput('98765 43210')).toBe('9876543210');
   });
 });

@@ -18,11 +18,6 @@ export function newStaffDraft(password: string): StaffDraft {
   return { fullName: '', mobile: '', email: '', password, permissions: NEW_STAFF_PERMISSIONS };
 }
 
-/** What the mobile field keeps of typed text: digits, at most ten. */
-export function mobileInput(text: string): string {
-  return text.replace(/\D/g, '').slice(0, 10);
-}
-
 /** The message of a temporary password that will not do, or null. */
 export function tempPasswordError(password: string): string | null {
   if (password.length < 8) return 'At least 8 characters';

@@ -34,6 +34,7 @@ import { dataOf } from '@/core/providers/async-value';
 import { authProvider } from '@/core/providers/auth';
 import { doctorsProvider, findDoctorById, useDoctors } from '@/core/providers/doctors';
 import { useAppTheme } from '@/core/theme';
+import { mobileDigits } from '@/core/utils/mobile-number';
 import { statusLinkOffer } from '@/features/queue/status-link-data';
 import { showMessage } from '@/features/shell/messages';
 
@@ -269,8 +270,7 @@ export function AddWalkInScreen() {
           value={mobile}
           onChangeText={onMobile}
           keyboardType="phone-pad"
-          inputFilter={digitsOnly}
-          maxLength={10}
+          inputFilter={mobileDigits}
           prefixText="+91  "
           helperText="Returning patient? Their details fill in automatically."
           validator={mobileProblem}

@@ -7,14 +7,14 @@ import { dayDraft, dayOfText, dayProblem } from '@/core/utils/field-text';
 
 import { PickerButton } from './picker-button';
 import { dayOfPicker, pickerDate } from './picker-dates';
-import { useTypedValue } from './use-typed-value';
+import { useTypedValue, type TypedChange } from './use-typed-value';
 
 export interface DateFieldProps {
   label: string;
   /** "yyyy-MM-dd", or null for none. */
   value: string | null;
-  /** Called with a whole day in range, or null when the field is emptied. */
-  onChange: (value: string | null) => void;
+  /** Called with a whole day in range, or null when the field is empty or does not read. */
+  onChange: TypedChange;
   /** First and last day that may be chosen, "yyyy-MM-dd". */
   min?: string;
   max?: string;
@@ -41,24 +41,18 @@ export function DateField({
   disabled = false,
   testID,
 }: DateFieldProps) {
-  const [text, setText] = useTypedValue(value, dayOfText);
+  const readDay = (typed: string) => {
+    const day = dayOfText(typed);
+    return day !== null && dayProblem(day, min, max) === null ? day : null;
+  };
+  const { text, type, pick } = useTypedValue(value, readDay, onChange);
   const [picking, setPicking] = useState(false);
   const problem = text.length >= 8 ? dayProblem(text, min, max) : null;
   const name = accessibilityLabel ?? label;
 
-  const type = (typed: string) => {
-    setText(typed);
-    if (typed.trim() === '') return onChange(null);
-    const day = dayOfText(typed);
-    if (day !== null && dayProblem(day, min, max) === null && day !== value) onChange(day);
-  };
-
   const picked = (date: Date | undefined) => {
     setPicking(false);
-    if (!date) return;
-    const day = dayOfPicker(date);
-    setText(day);
-    if (day !== value) onChange(day);
+    if (date) pick(dayOfPicker(date));
   };
 
   return (

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { renderWithApp } from '@/testing/render';
@@ -114,6 +114,13 @@ test('check box and switch rows toggle and expose their state; a busy switch wai
   expect(screen.getByRole('switch', { name: 'Accept bookings', checked: false })).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('switch', { name: 'Saving' }));
   expect(onSwitch).not.toHaveBeenCalled();
+  // The busy ring takes the switch's place rather than standing beside it.
+  const saving = screen.getByRole('switch', { name: 'Saving' });
+  expect(within(saving).getByTestId('switch-busy')).toBeOnTheScreen();
+  expect(within(saving).queryByTestId('switch-track')).toBeNull();
+  const idle = screen.getByRole('switch', { name: 'Accept bookings' });
+  expect(within(idle).getByTestId('switch-track')).toBeOnTheScreen();
+  expect(within(idle).queryByTestId('switch-busy')).toBeNull();
 });
 
 test('a drop-down shows the chosen option and picks another from its menu', async () => {
@@ -147,34 +154,50 @@ test('a drop-down shows the chosen option and picks another from its menu', asyn
 });
 
 describe('typed days and times', () => {
-  test('a date field gives a day only once a whole day in range is typed', () => {
+  // What the form holds after each keystroke: the day or time the field reads, else null.
+  const readNow = (onChange: jest.Mock) => onChange.mock.lastCall?.[0];
+
+  test('a date field gives a day only while a whole day in range is typed, else null', () => {
     const onChange = jest.fn();
     renderWithApp(
-      <DateField label="Absent on" value={null} onChange={onChange} min="2026-12-01" />,
+      <DateField label="Absent on" value="2026-12-20" onChange={onChange} min="2026-12-01" />,
     );
     const input = screen.getByLabelText('Absent on');
     fireEvent.changeText(input, '202612');
-    expect(onChange).not.toHaveBeenCalled();
+    expect(readNow(onChange)).toBeNull();
     fireEvent.changeText(input, '20261125');
     expect(screen.getByText('Choose 2026-12-01 or later.')).toBeOnTheScreen();
-    expect(onChange).not.toHaveBeenCalled();
+    expect(readNow(onChange)).toBeNull();
     fireEvent.changeText(input, '20261224');
     expect(input.props.value).toBe('2026-12-24');
-    expect(onChange).toHaveBeenLastCalledWith('2026-12-24');
+    expect(onChange).toHaveBeenLastCalledWith('2026-12-24', '2026-12-24');
     fireEvent.changeText(input, '');
-    expect(onChange).toHaveBeenLastCalledWith(null);
+    expect(onChange).toHaveBeenLastCalledWith(null, '');
   });
 
-  test('a time field reads "9:05" as 09:05 and refuses 24:00', () => {
+  test('a time field reads "9:05" as 09:05; text that does not read leaves no time behind', () => {
     const onChange = jest.fn();
     renderWithApp(<TimeField label="Opens at" value="10:00" onChange={onChange} />);
     const input = screen.getByLabelText('Opens at');
     expect(input.props.value).toBe('10:00');
     fireEvent.changeText(input, '24:00');
     expect(screen.getByText('Enter a time as HH:mm, from 00:00 to 23:59.')).toBeOnTheScreen();
-    expect(onChange).not.toHaveBeenCalled();
+    expect(onChange).toHaveBeenLastCalledWith(null, '24:00');
     fireEvent.changeText(input, '9:05');
-    expect(onChange).toHaveBeenLastCalledWith('09:05');
+    expect(onChange).toHaveBeenLastCalledWith('09:05', '9:05');
+  });
+
+  test('an unreadable time stays shown when the form takes it for no time', () => {
+    renderWithApp(
+      <Holder<string | null>
+        initial="13:00"
+        onValue={() => undefined}
+        render={(value, set) => <TimeField label="To" value={value} onChange={set} />}
+      />,
+    );
+    fireEvent.changeText(screen.getByLabelText('To'), '15:3');
+    expect(screen.getByLabelText('To').props.value).toBe('15:3');
+    expect(screen.getByText('Enter a time as HH:mm, from 00:00 to 23:59.')).toBeOnTheScreen();
   });
 
   test('a new value from outside replaces what the field shows', () => {
@@ -202,9 +225,9 @@ describe('typed days and times', () => {
       ['2026-12-01', '2026-12-10'],
       ['2026-12-03', '2026-12-10'],
     ]);
-    // A first day after the last is refused where it is typed.
+    // A first day after the last is refused where it is typed, and no first day is left.
     fireEvent.changeText(screen.getByLabelText('Period from'), '2026-12-12');
     expect(screen.getByText('Choose 2026-12-10 or earlier.')).toBeOnTheScreen();
-    expect(seen).toHaveLength(2);
+    expect(seen[2]).toEqual([null, '2026-12-10']);
   });
 });

@@ -44,25 +44,33 @@ export function SwitchRow({
         </Text>
         {description ? <Text style={theme.text.bodySmall}>{description}</Text> : null}
       </View>
-      {busy ? <ActivityIndicator size="small" color={t.gold} /> : null}
-      <View
-        style={[
-          styles.track,
-          {
-            backgroundColor: value ? t.gold : t.surfaceHigh,
-            borderColor: value ? t.gold : t.borderStrong,
-          },
-          disabled ? styles.faded : null,
-        ]}
-      >
+      {busy ? (
+        // While saving, the ring stands where the switch is, so the row does not show a switch
+        // that cannot be flipped.
+        <View style={styles.slot} testID="switch-busy">
+          <ActivityIndicator size="small" color={t.gold} />
+        </View>
+      ) : (
         <View
+          testID="switch-track"
           style={[
-            styles.thumb,
-            { backgroundColor: value ? t.onGold : t.textMuted },
-            value ? styles.thumbOn : null,
+            styles.track,
+            {
+              backgroundColor: value ? t.gold : t.surfaceHigh,
+              borderColor: value ? t.gold : t.borderStrong,
+            },
+            disabled ? styles.faded : null,
           ]}
-        />
-      </View>
+        >
+          <View
+            style={[
+              styles.thumb,
+              { backgroundColor: value ? t.onGold : t.textMuted },
+              value ? styles.thumbOn : null,
+            ]}
+          />
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -78,6 +86,7 @@ const styles = StyleSheet.create({
     borderRadius: 12,
   },
   text: { flex: 1 },
+  slot: { width: 48, height: 28, alignItems: 'center', justifyContent: 'center' },
   track: {
     width: 48,
     height: 28,

@@ -6,14 +6,14 @@ import { TimePickerModal } from '@/core/components/pickers';
 import { clockDraft, clockOfText, clockProblem } from '@/core/utils/field-text';
 
 import { PickerButton } from './picker-button';
-import { useTypedValue } from './use-typed-value';
+import { useTypedValue, type TypedChange } from './use-typed-value';
 
 export interface TimeFieldProps {
   label: string;
   /** "HH:mm" (24-hour), or null for none. */
   value: string | null;
-  /** Called with a whole time, or null when the field is emptied. */
-  onChange: (value: string | null) => void;
+  /** Called with a whole time, or null when the field is empty or does not read. */
+  onChange: TypedChange;
   error?: string | null;
   accessibilityLabel?: string;
   testID?: string;
@@ -30,24 +30,15 @@ export function TimeField({
   accessibilityLabel,
   testID,
 }: TimeFieldProps) {
-  const [text, setText] = useTypedValue(value, clockOfText);
+  const { text, type, pick } = useTypedValue(value, clockOfText, onChange);
   const [picking, setPicking] = useState(false);
   const problem = text.length >= 4 ? clockProblem(text) : null;
   const name = accessibilityLabel ?? label;
   const shown = clockOfText(text) ?? value;
 
-  const type = (typed: string) => {
-    setText(typed);
-    if (typed.trim() === '') return onChange(null);
-    const clock = clockOfText(typed);
-    if (clock !== null && clock !== value) onChange(clock);
-  };
-
   const picked = ({ hours, minutes }: { hours: number; minutes: number }) => {
     setPicking(false);
-    const clock = `${pad(hours)}:${pad(minutes)}`;
-    setText(clock);
-    if (clock !== value) onChange(clock);
+    pick(`${pad(hours)}:${pad(minutes)}`);
   };
 
   return (

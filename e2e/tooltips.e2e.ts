@@ -1,0 +1,31 @@
+import { expect, test } from '@playwright/test';
+
+import { OWNER, resetServer, signIn } from './support';
+
+test.beforeEach(async ({ request }) => {
+  await resetServer(request);
+});
+
+test('the icon buttons of the home screen name themselves in a tooltip', async ({
+  page,
+  request,
+}) => {
+  const r = await request.post('/api/test/config', {
+    data: { values: { 'announcement.partner_app': true, 'announcement.text': 'Closed Sunday.' } },
+  });
+  expect(r.ok()).toBe(true);
+  await signIn(page, OWNER);
+  await expect(page.getByText('Waiting now')).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Notifications/ })).toHaveAttribute(
+    'title',
+    'Notifications',
+  );
+  await expect(page.getByRole('button', { name: 'Close offer' })).toHaveAttribute(
+    'title',
+    'Close offer',
+  );
+  await expect(page.getByRole('button', { name: 'Dismiss' })).toHaveAttribute('title', 'Dismiss');
+  // As the header's round buttons already do.
+  await page.goto('/settings/staff');
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveAttribute('title', 'Back');
+});

@@ -69,6 +69,8 @@ export function startSession(ctx: AppContext, userId: number, checkedHash: strin
 
 const TOO_MANY_SIGN_INS =
   'Too many wrong sign-ins. Please wait 15 minutes and try again, or reset your password.';
+const TOO_MANY_PASSWORD_TRIES = 'Too many wrong passwords. Please wait 15 minutes and try again.';
+const WRONG_PASSWORD = 'The password is not correct.';
 const TOO_MANY_RESETS =
   'Too many reset requests. Please wait an hour and check your mailbox, including spam.';
 
@@ -147,6 +149,30 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext) {
   api.post('/auth/logout', async (req) => {
     const me = signedIn(ctx, req);
     ctx.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(me.tokenHash);
+    return { ok: true };
+  });
+
+  // Asks again for the signed-in user's password, as a shared device does before it leaves a
+  // locked screen. Every try counts against the account's sign-in limit, before the check, so
+  // tries sent all at once are limited as well.
+  api.post('/auth/verify-password', async (req, reply) => {
+    const me = signedIn(ctx, req);
+    const f = new Fields(req.body);
+    const password = f.text('password', true, { trim: false, max: 200 });
+    f.done();
+    const { signInAccount, signInAddress } = ctx.limits;
+    const accountKey = signInKey('', me.user);
+    refuseWhenFull(
+      reply,
+      [
+        [signInAccount, accountKey],
+        [signInAddress, req.ip],
+      ],
+      TOO_MANY_PASSWORD_TRIES,
+    );
+    signInAccount.record(accountKey);
+    signInAddress.record(req.ip);
+    if (!(await verifyPassword(password, me.user.password_hash))) throw badRequest(WRONG_PASSWORD);
     return { ok: true };
   });
 

@@ -25,6 +25,7 @@ export const ApiEndpoints = {
   login: '/v1/auth/login/access-token',
   me: '/v1/auth/me',
   changePassword: '/v1/auth/change-password',
+  verifyPassword: '/v1/auth/verify-password',
   forgotPassword: '/v1/auth/forgot-password',
   resetPassword: '/v1/auth/reset-password',
   config: '/v1/config',

@@ -113,3 +113,35 @@ it('keeps the history on screen during a reload and lets the newest load win', a
   expect(notifier.history.getState()).toEqual({ status: 'complete' });
   notifier.dispose();
 });
+
+it('reloads one day on its own and leaves every other day as it was', async () => {
+  const notifier = new AppointmentsNotifier(undefined, () => TEST_TODAY);
+  await notifier.fetchAppointments();
+  await notifier.settled();
+  const historyBefore = idsOf(notifier, (day) => day < TEST_TODAY);
+  const tomorrowBefore = idsOf(notifier, (day) => day === dayFrom(1));
+
+  book(h.ids.doctors.single, TEST_TODAY, 2);
+  book(h.ids.doctors.single, dayFrom(-1), 1);
+  book(h.ids.doctors.single, dayFrom(1), 1);
+  const get = jest.spyOn(ApiClient.instance, 'get');
+  try {
+    await notifier.refreshDay(TEST_TODAY);
+    const windows = get.mock.calls.map(([, options]) => {
+      const q = (options?.queryParams ?? {}) as Record<string, unknown>;
+      return [q['from'], q['before']];
+    });
+    expect(windows.length).toBeGreaterThan(0);
+    expect(new Set(windows.map((w) => w.join(' ')))).toEqual(
+      new Set([`${TEST_TODAY} ${dayFrom(1)}`]),
+    );
+  } finally {
+    get.mockRestore();
+  }
+  expect(idsOf(notifier, (day) => day === TEST_TODAY)).toEqual(
+    idsOnServer(`appointment_date = '${TEST_TODAY}'`),
+  );
+  expect(idsOf(notifier, (day) => day < TEST_TODAY)).toEqual(historyBefore);
+  expect(idsOf(notifier, (day) => day === dayFrom(1))).toEqual(tomorrowBefore);
+  notifier.dispose();
+});

@@ -7,6 +7,7 @@ import { ApiEndpoints } from '@/core/api/endpoints';
 import { failureInfo } from '@/core/api/failure-info';
 import { Appointment } from '@/core/models/appointment';
 import { parseList } from '@/core/models/json';
+import { addDays, formatCalendarDay, parseCalendarDay } from '@/core/utils/calendar-day';
 import { todayInIndia, todayOnPhone } from '@/core/utils/today';
 
 import { loading, type AsyncValue } from './async-value';
@@ -81,6 +82,32 @@ export class AppointmentsNotifier extends RemoteListNotifier<Appointment> {
     const upcoming = this.loadUpcoming(run, split);
     this.settling = upcoming.then((ok) => (ok ? this.loadHistory(run, split) : undefined));
     return upcoming.then(() => undefined);
+  }
+
+  /**
+   * Reloads one day only, for a screen that polls (the waiting-room board): that day's records
+   * are replaced and every other day stays as loaded. Before a first list there is nothing to
+   * keep, so it loads the whole list.
+   */
+  async refreshDay(day: string): Promise<void> {
+    const current = this.state;
+    if (current.status !== 'data') return this.fetchAppointments();
+    const run = this.run;
+    const next = parseCalendarDay(day);
+    if (next === null) return;
+    try {
+      const fresh = await this.pages(
+        { from: day, before: formatCalendarDay(addDays(next, 1)) },
+        run,
+      );
+      if (fresh === null) return;
+      const now = this.state;
+      const rest = now.status === 'data' ? now.data.filter((a) => a.appointmentDate !== day) : [];
+      this.set({ status: 'data', data: withoutRepeats(fresh, rest) });
+    } catch (error) {
+      if (run !== this.run) return;
+      this.set({ status: 'error', error: failureInfo(error) });
+    }
   }
 
   /** Resolves when the latest load, history included, has finished (or failed). */

@@ -25,6 +25,11 @@ const staffQueue = session(user('clinic_staff', ['queue', 'walkins']));
 const staffTemp = session(user('clinic_staff', ['queue'], true));
 const ownerFlagged = session(user('shopkeeper', [], true));
 const checkPending: SessionView = { ...signedOut, checkPending: true };
+const board: SessionView = { ...staffQueue, boardMode: true };
+const boardNoQueue: SessionView = {
+  ...session(user('clinic_staff', ['walkins'])),
+  boardMode: true,
+};
 
 describe('redirect', () => {
   it.each<[string, SessionView, string, string | null]>([
@@ -99,6 +104,18 @@ describe('redirect', () => {
       '/set-password',
     ],
     ['staff with a temporary password stays on set-password', staffTemp, '/set-password', null],
+    ['a board device stays on the board', board, '/display?doctor=3', null],
+    ['a board device cannot go back to the queue', board, '/queue', '/display'],
+    ['a board device cannot open the home page', board, '/', '/display'],
+    ['a board device returns to the board after loading', board, '/loading?from=%2F', '/display'],
+    [
+      'a reloaded board keeps its doctor',
+      board,
+      '/loading?from=%2Fdisplay%3Fdoctor%3D3',
+      '/display?doctor=3',
+    ],
+    ['a board device signed out signs in first', { ...board, user: null }, '/queue', '/login'],
+    ['board mode needs the queue permission', boardNoQueue, '/walk-in', null],
   ])('%s', (_name, s, location, expected) => {
     expect(redirect(s, location)).toBe(expected);
   });

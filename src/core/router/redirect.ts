@@ -8,7 +8,11 @@ export interface SessionView {
   mustChangePassword: boolean;
   /** The start-up check could not reach the backend and will run again. */
   checkPending?: boolean;
+  /** This device shows the waiting-room board; only its own leave dialog ends that. */
+  boardMode?: boolean;
 }
+
+export const BOARD_PATH = '/display';
 
 export const AUTH_PAGES: readonly string[] = ['/login', '/forgot-password', '/reset-password'];
 
@@ -52,6 +56,15 @@ export function redirect(session: SessionView, location: string): string | null 
   if (user) {
     if (user.isStaff && session.mustChangePassword) {
       return path === '/set-password' ? null : '/set-password';
+    }
+    if (session.boardMode && !new Access(user).blocks(BOARD_PATH)) {
+      // Every way out of the board leads back to it; a reload of the board keeps its doctor.
+      const wanted =
+        path === '/loading' || path === '/login'
+          ? afterLoading(queryParam(location, 'from'))
+          : location;
+      if (pathOf(wanted) !== BOARD_PATH) return BOARD_PATH;
+      return wanted === location ? null : wanted;
     }
     if (path === '/loading' || path === '/login') {
       const to = afterLoading(queryParam(location, 'from'));

@@ -1,6 +1,9 @@
 import { router, useGlobalSearchParams, usePathname, useSegments } from '@/core/router/navigation';
 import { useEffect, useMemo, useSyncExternalStore, type ReactNode } from 'react';
 
+import { useStore } from 'zustand';
+
+import { boardModeStore } from '@/core/providers/board-mode';
 import { useAuthState } from '@/core/providers/session-hooks';
 
 import { redirect } from './redirect';
@@ -29,8 +32,9 @@ export function useCurrentLocation(): string {
 /** Where the session says the current location must go instead, or null. */
 export function useRedirectTarget(): string | null {
   const session = useAuthState();
+  const boardMode = useStore(boardModeStore, (s) => s.on);
   const location = useCurrentLocation();
-  return redirect(session, location);
+  return redirect({ ...session, boardMode }, location);
 }
 
 let sessionReady: () => boolean = () => true;

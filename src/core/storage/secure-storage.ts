@@ -37,6 +37,8 @@ export const StorageKeys = {
   offersDismissed: 'offers_dismissed',
   /** "off" when the waiting-room board must not speak. */
   displayVoice: 'display_voice',
+  /** "on" while this device is the waiting-room board: leaving it asks for the password. */
+  displayBoardMode: 'display_board_mode',
 } as const;
 
 const PREFIX = 'qc_';

@@ -12,3 +12,12 @@ export function playChime(): void {
     // The token on the board is the call that matters.
   }
 }
+
+/** An app on the phone may play and speak from the start. */
+export function soundNeedsTap(): boolean {
+  return false;
+}
+
+export function unlockChime(): void {
+  // Nothing to unlock outside the browser.
+}

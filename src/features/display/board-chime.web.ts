@@ -1,12 +1,47 @@
 // Two short tones through the page's audio, the "ding-dong" a waiting room knows.
 let context: AudioContext | null = null;
 
+function audio(): AudioContext | null {
+  const Ctx = globalThis.AudioContext;
+  if (!Ctx) return null;
+  context ??= new Ctx();
+  return context;
+}
+
+interface WithActivation {
+  readonly userActivation?: { readonly hasBeenActive: boolean };
+}
+
+/**
+ * A page opened by its address (a reload, a bookmark, a television's browser starting again)
+ * may not play or speak until someone taps it or presses a key.
+ */
+export function soundNeedsTap(): boolean {
+  if (typeof navigator === 'undefined') return false;
+  const activation = (navigator as WithActivation).userActivation;
+  if (activation) return !activation.hasBeenActive;
+  try {
+    return audio()?.state === 'suspended';
+  } catch {
+    return false;
+  }
+}
+
+/** Called from a tap or key press, so that the page's audio may start. */
+export function unlockChime(): void {
+  try {
+    void audio()
+      ?.resume()
+      .catch(() => undefined);
+  } catch {
+    // No audio: the board still shows the token.
+  }
+}
+
 export function playChime(): void {
   try {
-    const Ctx = globalThis.AudioContext;
-    if (!Ctx) return;
-    context ??= new Ctx();
-    const ctx = context;
+    const ctx = audio();
+    if (!ctx) return;
     // A page may start with its audio suspended until the first tap or key.
     void ctx.resume().catch(() => undefined);
     [

@@ -39,7 +39,7 @@ function useFullScreen(): [boolean, () => void] {
   return [on, toggle];
 }
 
-function ControlButton({
+export function ControlButton({
   label,
   onPress,
   selected,

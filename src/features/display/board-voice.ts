@@ -2,7 +2,7 @@ import * as Speech from 'expo-speech';
 
 import { SecureStorage, StorageKeys } from '@/core/storage/secure-storage';
 
-import { playChime } from './board-chime';
+import { playChime, unlockChime } from './board-chime';
 
 /** Says each call after one chime; speech that cannot start is simply not heard. */
 export function callOut(calls: readonly string[], voice: boolean): void {
@@ -15,6 +15,19 @@ export function callOut(calls: readonly string[], voice: boolean): void {
     } catch {
       // A device without speech still shows the token.
     }
+  }
+}
+
+/**
+ * Lets the chime and the voice start: called from the first tap or key press on a page whose
+ * sound was held back. A silent word starts the speech while the press still counts.
+ */
+export function armSound(): void {
+  unlockChime();
+  try {
+    Speech.speak(' ', { language: 'en-IN', volume: 0 });
+  } catch {
+    // A device without speech still shows the token.
   }
 }
 

@@ -9,9 +9,12 @@ import {
   offlineLine,
   shortPatientName,
   type BoardDoctor,
+  type BoardState,
 } from './display-board';
 
 const DAY = '2026-03-09';
+/** That day at this time in India. */
+const at = (time: string) => new Date(`${DAY}T${time}:00+05:30`);
 
 function doctor(id: string, name: string, extra: Record<string, unknown> = {}): Doctor {
   return Doctor.fromJson({
@@ -62,6 +65,9 @@ const roy = doctor('d2', 'Dr. Sourav Roy');
 const off = doctor('d3', 'Mita Pal', { shop_status: 'inactive' });
 const away = doctor('d4', 'Kunal Sen', { absent_dates: [DAY] });
 const noHours = doctor('d5', 'Rina Das', { schedules: {} });
+const single = doctor('d1', 'Ananya Ghosh', {
+  schedules: { [DAY]: { start: '09:00', end: '13:00' } },
+});
 
 describe('deriveBoard', () => {
   it.each<[string, Doctor[], string | null, string[]]>([
@@ -74,7 +80,7 @@ describe('deriveBoard', () => {
     ['shows only the chosen doctor', [ghosh, roy], 'd2', ['d2']],
     ['a chosen doctor who is switched off shows nothing', [ghosh, off], 'd3', []],
   ])('%s', (_name, doctors, chosen, ids) => {
-    expect(deriveBoard(doctors, [], DAY, chosen).map((d) => d.doctorId)).toEqual(ids);
+    expect(deriveBoard(doctors, [], DAY, at('10:00'), chosen).map((d) => d.doctorId)).toEqual(ids);
   });
 
   it('gives the token inside and the next three waiting in queue order', () => {
@@ -88,34 +94,152 @@ describe('deriveBoard', () => {
       appt('d1', 1, 'no_show'),
       appt('d2', 9, 'scheduled', { appointment_date: '2026-03-10' }),
     ];
-    const [g, r] = deriveBoard([ghosh, roy], list, DAY);
+    const [g, r] = deriveBoard([ghosh, roy], list, DAY, at('10:30'));
     expect(g.doctorName).toBe('Dr. Ananya Ghosh');
     expect(g.current).toEqual({ token: 3, name: 'Rahul D.' });
+    expect(g.state).toBe('serving');
     expect(g.next.map((p) => p.token)).toEqual([4, 5, 6]);
     expect(g.hours).toBe('9 AM – 1 PM');
     expect(r).toEqual({
       doctorId: 'd2',
       doctorName: 'Dr. Sourav Roy',
-      hours: '9 AM – 1 PM, 5 PM – 8 PM',
+      hours: '9 AM – 1 PM',
+      state: 'soon',
       current: null,
       next: [],
     });
   });
 
-  it('follows the session under way and leaves earlier leftovers out of "next"', () => {
-    const list = [
-      appt('d1', 8, 'scheduled', { session_no: 1 }),
-      appt('d1', 1, 'in_progress', { session_no: 2 }),
-      appt('d1', 2, 'scheduled', { session_no: 2 }),
-    ];
-    const [g] = deriveBoard([ghosh], list, DAY);
-    expect(g.hours).toBe('5 PM – 8 PM');
-    expect(g.next.map((p) => p.token)).toEqual([2]);
+  // Dr. Ghosh sees patients 9–13 and 17–20.
+  const morningDone = appt('d1', 1, 'completed', { session_no: 1 });
+  const morningLeft = [7, 10].map((t) => appt('d1', t, 'scheduled', { session_no: 1 }));
+  const morningIn = appt('d1', 6, 'in_progress', { session_no: 1 });
+  const evening = [1, 2].map((t) => appt('d1', t, 'scheduled', { session_no: 2 }));
+  const eveningDone = appt('d1', 1, 'completed', { session_no: 2 });
+  const eveningIn = appt('d1', 2, 'in_progress', { session_no: 2 });
+  const eveningLeft = appt('d1', 3, 'scheduled', { session_no: 2 });
+  const doneAt = (session: number, time: string) =>
+    appt('d1', 4, 'completed', { session_no: session, updated_at: at(time).toISOString() });
+  it.each<[string, string, Appointment[], string, BoardState, number | null, number[]]>([
+    ['before the day', '07:30', [...morningLeft, ...evening], '9 AM – 1 PM', 'soon', null, [7, 10]],
+    ['morning, nobody called yet', '09:10', [...morningLeft], '9 AM – 1 PM', 'soon', null, [7, 10]],
+    [
+      'morning, a patient inside',
+      '10:00',
+      [morningDone, morningIn, ...morningLeft],
+      '9 AM – 1 PM',
+      'serving',
+      6,
+      [7, 10],
+    ],
+    [
+      'morning, between two patients',
+      '10:00',
+      [morningDone, ...morningLeft],
+      '9 AM – 1 PM',
+      'between',
+      null,
+      [7, 10],
+    ],
+    [
+      'the morning running over',
+      '13:20',
+      [morningDone, morningIn, ...morningLeft, ...evening],
+      '9 AM – 1 PM',
+      'serving',
+      6,
+      [7, 10],
+    ],
+    [
+      'the morning done, the evening to come',
+      '14:00',
+      [morningDone, ...evening],
+      '5 PM – 8 PM',
+      'soon',
+      null,
+      [1, 2],
+    ],
+    [
+      '17:40 with morning patients left unmarked',
+      '17:40',
+      [morningDone, morningIn, ...morningLeft, ...evening],
+      '5 PM – 8 PM',
+      'soon',
+      null,
+      [1, 2],
+    ],
+    [
+      'the evening between patients',
+      '18:00',
+      [morningDone, ...morningLeft, eveningDone, ...evening.slice(1)],
+      '5 PM – 8 PM',
+      'between',
+      null,
+      [2],
+    ],
+    [
+      'the evening serving',
+      '18:00',
+      [...morningLeft, eveningDone, eveningIn, eveningLeft],
+      '5 PM – 8 PM',
+      'serving',
+      2,
+      [3],
+    ],
+    [
+      'the morning past its end, between two patients',
+      '13:10',
+      [doneAt(1, '13:05'), ...morningLeft, ...evening],
+      '9 AM – 1 PM',
+      'between',
+      null,
+      [7, 10],
+    ],
+    [
+      'the morning over with patients left unmarked',
+      '14:30',
+      [doneAt(1, '12:50'), ...morningLeft, ...evening],
+      '5 PM – 8 PM',
+      'soon',
+      null,
+      [1, 2],
+    ],
+    [
+      'the day over with patients left unmarked',
+      '21:00',
+      [doneAt(2, '19:40'), eveningLeft],
+      '5 PM – 8 PM',
+      'over',
+      null,
+      [],
+    ],
+    [
+      'after the last session',
+      '20:30',
+      [morningDone, eveningDone],
+      '5 PM – 8 PM',
+      'over',
+      null,
+      [],
+    ],
+  ])('%s', (_name, clock, list, hours, state, inside, next) => {
+    const [g] = deriveBoard([ghosh], list, DAY, at(clock));
+    expect({ hours: g.hours, state: g.state, inside: g.current?.token ?? null }).toEqual({
+      hours,
+      state,
+      inside,
+    });
+    expect(g.next.map((p) => p.token)).toEqual(next);
+  });
+
+  it('tells a one-session day that is over', () => {
+    const [g] = deriveBoard([single], [morningDone], DAY, at('14:00'));
+    expect([g.hours, g.state, g.next]).toEqual(['9 AM – 1 PM', 'over', []]);
   });
 
   it('never carries a phone number, an age or a full name', () => {
     const list = [appt('d1', 1, 'in_progress'), appt('d1', 2, 'scheduled')];
-    const text = JSON.stringify(deriveBoard([ghosh], list, DAY));
+    const text = JSON.stringify(deriveBoard([ghosh], list, DAY, at('10:00')));
     expect(text).not.toMatch(/98765|Surname1\b|Surname2\b|"40"|age/);
     expect(text).toContain('Patient1 S.');
   });
@@ -126,6 +250,12 @@ describe('shortPatientName', () => {
     ['Rahul Kumar Das', 'Rahul D.'],
     ['  priya   sen ', 'priya S.'],
     ['Madhu', 'Madhu'],
+    ['Mrs. Puja Sarkar', 'Puja S.'],
+    ['mr rahul das', 'rahul D.'],
+    ['Smt. Kumari Rina Pal', 'Rina P.'],
+    ['Dr Sourav Roy', 'Sourav R.'],
+    ['Mrs.', 'Mrs.'],
+    ['Mrs. Sarkar', 'Sarkar'],
     ['', ''],
     [null, ''],
   ])('%p gives %p', (name, short) => {
@@ -137,6 +267,7 @@ const board = (token: number | null, id = 'd1', name = 'Dr. Ananya Ghosh'): Boar
   doctorId: id,
   doctorName: name,
   hours: '',
+  state: token === null ? 'soon' : 'serving',
   current: token === null ? null : { token, name: '' },
   next: [],
 });

@@ -1,3 +1,4 @@
+import { indiaClock } from '@/core/booking/remaining-tokens';
 import { AppointmentStatus, type Appointment } from '@/core/models/appointment';
 import type { DaySession, Doctor } from '@/core/models/doctor';
 import { Format } from '@/core/utils/format';
@@ -15,21 +16,60 @@ export interface BoardPatient {
   readonly name: string;
 }
 
+/** What the room is told when nobody is with the doctor. */
+export type BoardState = 'serving' | 'soon' | 'between' | 'over';
+
+export const STATE_TEXT: Readonly<Record<Exclude<BoardState, 'serving'>, string>> = {
+  soon: 'Starting soon',
+  between: 'Between patients',
+  over: 'Session over',
+};
+
 export interface BoardDoctor {
   readonly doctorId: string;
   readonly doctorName: string;
-  /** The hours of the session being served, or of the whole day when none is under way. */
+  /** The hours of the session shown, or of the day for a doctor with one session. */
   readonly hours: string;
+  readonly state: BoardState;
   readonly current: BoardPatient | null;
   readonly next: readonly BoardPatient[];
 }
 
-/** "Rahul Kumar Das" gives "Rahul D."; a single name stays as it is. */
+// Titles written before a name; they are not the patient's first name.
+const HONORIFICS = new Set([
+  'mr',
+  'mrs',
+  'ms',
+  'miss',
+  'mx',
+  'dr',
+  'prof',
+  'sri',
+  'shri',
+  'shree',
+  'smt',
+  'shrimati',
+  'srimati',
+  'kumari',
+  'km',
+  'master',
+  'mst',
+]);
+
+function isHonorific(word: string): boolean {
+  return HONORIFICS.has(word.toLowerCase().replace(/\.+$/, ''));
+}
+
+/** "Rahul Kumar Das" gives "Rahul D."; "Mrs. Puja Sarkar" gives "Puja S."; one name stays. */
 export function shortPatientName(name: string | null | undefined): string {
-  const words = (name ?? '')
+  const all = (name ?? '')
     .trim()
     .split(/\s+/)
     .filter((w) => w.length > 0);
+  let from = 0;
+  // A lone title is kept rather than showing nothing.
+  while (from < all.length - 1 && isHonorific(all[from])) from += 1;
+  const words = all.slice(from);
   if (words.length === 0) return '';
   const first = words[0];
   if (words.length === 1) return first;
@@ -41,12 +81,6 @@ function patientOf(a: Appointment): BoardPatient {
   return { token: a.tokenNumber, name: shortPatientName(a.patientName ?? a.patient?.fullName) };
 }
 
-function hoursOf(sessions: readonly DaySession[], sessionNo: number | null): string {
-  const session = sessionNo === null ? undefined : sessions.find((s) => s.sessionNo === sessionNo);
-  if (session) return session.hours;
-  return sessions.map((s) => s.hours).join(', ');
-}
-
 /** The latest change wins when a doctor somehow has two patients in at once. */
 function latest(list: readonly Appointment[]): Appointment | null {
   let found: Appointment | null = null;
@@ -56,14 +90,77 @@ function latest(list: readonly Appointment[]): Appointment | null {
   return found;
 }
 
+const CALLED: ReadonlySet<string> = new Set([
+  AppointmentStatus.completed,
+  AppointmentStatus.noShow,
+]);
+
+interface SessionView {
+  readonly session: DaySession;
+  readonly state: BoardState;
+  readonly current: Appointment | null;
+  readonly waiting: readonly Appointment[];
+}
+
+/** A session past its end still runs while its last patient left this recently. */
+export const OVERRUN_MS = 20 * 60 * 1000;
+
+function viewOf(
+  session: DaySession,
+  queue: readonly Appointment[],
+  called: readonly Appointment[],
+  now: Date,
+): SessionView {
+  const clock = indiaClock(now);
+  const mine = queue.filter((a) => a.sessionNo === session.sessionNo);
+  const current = latest(mine.filter((a) => a.status === AppointmentStatus.inProgress));
+  const waiting = mine.filter((a) => a.status === AppointmentStatus.scheduled);
+  const last = latest(called.filter((a) => a.sessionNo === session.sessionNo));
+  if (current !== null) return { session, state: 'serving', current, waiting };
+  if (clock >= session.end) {
+    // Past its end a session still runs while patients wait and the last one left just now;
+    // otherwise it is over, and patients left unmarked are not called any more.
+    const runningOver =
+      waiting.length > 0 && last !== null && now.getTime() - last.updatedAt.getTime() < OVERRUN_MS;
+    if (!runningOver) return { session, state: 'over', current: null, waiting: [] };
+  }
+  const state = last !== null && clock >= session.start ? 'between' : 'soon';
+  return { session, state, current: null, waiting };
+}
+
+/**
+ * The session the room cares about at `now`: the latest one that has begun by India's clock,
+ * or the first of the day before any has. One that is over gives way to the next. Patients
+ * left unmarked in an earlier session are never shown as next.
+ */
+function sessionShown(
+  sessions: readonly DaySession[],
+  queue: readonly Appointment[],
+  called: readonly Appointment[],
+  now: Date,
+): SessionView {
+  const clock = indiaClock(now);
+  let index = 0;
+  sessions.forEach((s, i) => {
+    if (s.start <= clock) index = i;
+  });
+  const view = viewOf(sessions[index], queue, called, now);
+  if (view.state === 'over' && index + 1 < sessions.length) {
+    return viewOf(sessions[index + 1], queue, called, now);
+  }
+  return view;
+}
+
 /**
  * For the day: every active doctor with a session that day and no absence, or only the chosen
- * doctor; each with the patient now inside and the next ones waiting in queue order.
+ * doctor; each with the session India's clock is in (or the next), the patient now inside and the
+ * next ones waiting in queue order.
  */
 export function deriveBoard(
   doctors: readonly Doctor[],
   appointments: readonly Appointment[],
   day: string,
+  now: Date,
   doctorId: string | null = null,
 ): BoardDoctor[] {
   const shown = doctors.filter(
@@ -76,18 +173,17 @@ export function deriveBoard(
   return shown.map((d) => {
     const sessions = d.sessionsOn(day);
     const queue = sortedQueue(appointments, { day, doctorId: d.id, sessionNo: null });
-    const current = latest(queue.filter((a) => a.status === AppointmentStatus.inProgress));
-    const waiting = queue.filter((a) => a.status === AppointmentStatus.scheduled);
-    // Once a session is under way, patients left over from an earlier one are not "next".
-    const upcoming =
-      current === null ? waiting : waiting.filter((a) => a.sessionNo >= current.sessionNo);
-    const sessionNo = current?.sessionNo ?? upcoming[0]?.sessionNo ?? null;
+    const called = appointments.filter(
+      (a) => a.appointmentDate === day && a.doctorId === d.id && CALLED.has(a.status),
+    );
+    const { session, state, current, waiting } = sessionShown(sessions, queue, called, now);
     return {
       doctorId: d.id,
       doctorName: Format.doctorName(d.name),
-      hours: hoursOf(sessions, sessions.length > 1 ? sessionNo : null),
+      hours: session.hours,
+      state,
       current: current === null ? null : patientOf(current),
-      next: upcoming.slice(0, NEXT_COUNT).map(patientOf),
+      next: waiting.slice(0, NEXT_COUNT).map(patientOf),
     };
   });
 }

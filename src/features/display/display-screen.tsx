@@ -1,96 +1,36 @@
 import { router, useLocalSearchParams } from '@/core/router/navigation';
 import { StatusBar } from 'expo-status-bar';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { setBoardMode } from '@/core/providers/board-mode';
+import { useSignedInUser } from '@/core/providers/session-hooks';
 import { poppins } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 
 import { BOARD_COLORS } from './board-colors';
+import { boardLayout, GRID_PADDING, pageLine, pageOf } from './board-layout';
+import { BoardPanel } from './board-panel';
 import { type BoardDoctor, offlineLine } from './display-board';
-import { BoardControls } from './board-controls';
+import { LeaveBoardDialog } from './leave-board-dialog';
+import { useBoardPage } from './use-board-page';
+import { useSoundArming } from './use-sound-arming';
+import { BoardControls, ControlButton } from './board-controls';
 import { useBoard } from './use-board';
 import { useBoardCalls } from './use-board-calls';
 import { useBoardKeys, useControlsShown } from './use-controls-shown';
 import { useKeepScreenOn } from './use-keep-screen-on';
 
-/** At least 12 % of the screen's height, so a token reads from across the room. */
-export const MIN_TOKEN_SHARE = 0.12;
-
-interface Layout {
-  columns: number;
-  tokenSize: number;
-  nameSize: number;
-  smallSize: number;
-}
-
-function layoutFor(count: number, width: number, height: number): Layout {
-  const landscape = width > height;
-  const columns = Math.max(1, Math.min(count, landscape ? 3 : width >= 700 ? 2 : 1));
-  const rows = Math.max(1, Math.ceil(count / columns));
-  const panelHeight = (height * 0.86) / rows;
-  const panelWidth = width / columns;
-  const fitted = Math.min(panelHeight * 0.34, panelWidth / 2.4, height * 0.3);
-  const tokenSize = Math.round(Math.max(height * MIN_TOKEN_SHARE, fitted));
-  return {
-    columns,
-    tokenSize,
-    nameSize: Math.round(Math.max(20, Math.min(tokenSize * 0.3, height * 0.05))),
-    smallSize: Math.round(Math.max(16, Math.min(tokenSize * 0.2, height * 0.035))),
-  };
-}
-
-function panelLabel(d: BoardDoctor): string {
-  const now = d.current ? `token ${d.current.token} with the doctor` : 'no one with the doctor';
-  const next = d.next.length > 0 ? `; next ${d.next.map((p) => p.token).join(', ')}` : '';
-  return `${d.doctorName}: ${now}${next}`;
-}
-
-function DoctorPanel({ doctor, layout }: { doctor: BoardDoctor; layout: Layout }) {
-  const { tokenSize, nameSize, smallSize } = layout;
-  return (
-    <View
-      style={[styles.panel, { width: `${100 / layout.columns}%` }]}
-      accessible
-      accessibilityLabel={panelLabel(doctor)}
-      testID={`board-doctor-${doctor.doctorId}`}
-    >
-      <View style={styles.panelInner}>
-        <Text style={[styles.doctorName, { fontSize: nameSize }]} numberOfLines={1}>
-          {doctor.doctorName}
-        </Text>
-        {doctor.hours !== '' ? (
-          <Text style={[styles.muted, { fontSize: smallSize }]} numberOfLines={1}>
-            {doctor.hours}
-          </Text>
-        ) : null}
-        <Text style={[styles.muted, styles.caption, { fontSize: smallSize }]}>Now serving</Text>
-        <Text
-          style={[styles.token, { fontSize: tokenSize, lineHeight: Math.round(tokenSize * 1.1) }]}
-          testID={`board-token-${doctor.doctorId}`}
-          numberOfLines={1}
-          adjustsFontSizeToFit
-        >
-          {doctor.current ? Format.token(doctor.current.token) : '\u00a0'}
-        </Text>
-        <Text style={[styles.patient, { fontSize: nameSize }]} numberOfLines={1}>
-          {doctor.current ? doctor.current.name || ' ' : 'Starting soon'}
-        </Text>
-        <View style={styles.nextRow}>
-          <Text style={[styles.muted, { fontSize: smallSize }]}>Next</Text>
-          {doctor.next.length === 0 ? (
-            <Text style={[styles.muted, { fontSize: smallSize }]}>No one waiting</Text>
-          ) : (
-            doctor.next.map((p) => (
-              <Text key={p.token} style={[styles.next, { fontSize: smallSize }]} numberOfLines={1}>
-                <Text style={styles.nextToken}>{Format.token(p.token)}</Text>
-                {p.name !== '' ? ` ${p.name}` : ''}
-              </Text>
-            ))
-          )}
-        </View>
-      </View>
-    </View>
-  );
+function layoutInputOf(board: readonly BoardDoctor[] | null) {
+  let tokenDigits = 2;
+  for (const d of board ?? []) {
+    for (const p of [d.current, ...d.next]) {
+      if (p) tokenDigits = Math.max(tokenDigits, Format.token(p.token).length);
+    }
+  }
+  // One text, so that the layout is worked out again only when a name changes.
+  const names = (board ?? []).map((d) => d.doctorName).join('\n');
+  return { count: Math.max(board?.length ?? 0, 1), names, tokenDigits };
 }
 
 /** The waiting room's "now serving" board. */
@@ -101,12 +41,25 @@ export function DisplayScreen() {
   const { width, height } = useWindowDimensions();
   const controls = useControlsShown();
   const voice = useBoardCalls(board);
+  const sound = useSoundArming();
   useKeepScreenOn();
   useBoardKeys(controls.show, controls.hide);
 
   const count = board?.length ?? 0;
-  const layout = layoutFor(Math.max(count, 1), width, height);
-  const backToQueue = () => {
+  const { count: fitted, names, tokenDigits } = layoutInputOf(board);
+  const layout = useMemo(
+    () => boardLayout({ count: fitted, names: names.split('\n'), tokenDigits, width, height }),
+    [fitted, names, tokenDigits, width, height],
+  );
+  const page = useBoardPage(layout.pages);
+  const shown = board === null ? [] : pageOf(board, layout.perPage, page);
+  const user = useSignedInUser();
+  const [leaving, setLeaving] = useState(false);
+  // Opening the board makes this device a board until someone leaves it with the password.
+  useEffect(() => setBoardMode(true), []);
+  const leave = () => {
+    setLeaving(false);
+    setBoardMode(false);
     if (router.canGoBack()) router.back();
     else router.replace('/queue');
   };
@@ -119,13 +72,15 @@ export function DisplayScreen() {
       accessibilityHint="Shows the controls"
     >
       <StatusBar style="light" hidden />
-      <View style={styles.header}>
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, { fontSize: layout.smallSize * 1.3 }]}
-        >
+      <View style={[styles.header, { height: layout.headerHeight }]}>
+        <Text accessibilityRole="header" style={[styles.title, { fontSize: layout.titleSize }]}>
           Now serving
         </Text>
+        {layout.pages > 1 ? (
+          <Text style={[styles.title, { fontSize: layout.titleSize }]} testID="board-page">
+            {pageLine(page, layout.pages)}
+          </Text>
+        ) : null}
       </View>
       {board === null ? (
         <View style={styles.centre}>
@@ -140,11 +95,11 @@ export function DisplayScreen() {
           </Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.grid}>
-          {board.map((d) => (
-            <DoctorPanel key={d.doctorId} doctor={d} layout={layout} />
+        <View style={styles.grid}>
+          {shown.map((d) => (
+            <BoardPanel key={d.doctorId} doctor={d} layout={layout} />
           ))}
-        </ScrollView>
+        </View>
       )}
       {offline && board !== null ? (
         <Text
@@ -155,50 +110,43 @@ export function DisplayScreen() {
           {offlineLine(updatedAt)}
         </Text>
       ) : null}
+      {sound.needsTap ? (
+        <View style={styles.soundPrompt}>
+          <ControlButton label="Tap to turn on sound" onPress={sound.arm} strong />
+        </View>
+      ) : null}
       {controls.shown ? (
         <BoardControls
           doctorId={doctorId}
           voice={voice.on}
           onVoice={voice.set}
-          onBack={backToQueue}
+          onBack={() => setLeaving(true)}
           onInteract={controls.show}
         />
       ) : null}
+      <LeaveBoardDialog
+        visible={leaving}
+        userName={user?.fullName ?? 'the signed-in account'}
+        onCancel={() => setLeaving(false)}
+        onLeave={leave}
+      />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BOARD_COLORS.bg, cursor: 'auto' },
-  header: { paddingHorizontal: 24, paddingTop: 16, paddingBottom: 4 },
+  header: {
+    paddingHorizontal: 24,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
   title: { color: BOARD_COLORS.muted, fontFamily: poppins(600), letterSpacing: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', padding: 8, flexGrow: 1 },
-  panel: { padding: 8 },
-  panelInner: {
-    flex: 1,
-    backgroundColor: BOARD_COLORS.panel,
-    borderColor: BOARD_COLORS.border,
-    borderWidth: 1,
-    borderRadius: 16,
-    paddingHorizontal: 20,
-    paddingVertical: 16,
-  },
-  doctorName: { color: BOARD_COLORS.text, fontFamily: poppins(700) },
+  grid: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', padding: GRID_PADDING },
   muted: { color: BOARD_COLORS.muted, fontFamily: poppins(500) },
-  caption: { marginTop: 8, textTransform: 'uppercase', letterSpacing: 1 },
-  token: { color: BOARD_COLORS.token, fontFamily: poppins(700), textAlign: 'left' },
-  patient: { color: BOARD_COLORS.text, fontFamily: poppins(600) },
-  nextRow: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'baseline',
-    columnGap: 18,
-    rowGap: 4,
-    marginTop: 12,
-  },
-  next: { color: BOARD_COLORS.text, fontFamily: poppins(500) },
-  nextToken: { color: BOARD_COLORS.token, fontFamily: poppins(700) },
+  soundPrompt: { position: 'absolute', alignSelf: 'center', bottom: 24 },
   offline: {
     position: 'absolute',
     right: 16,

@@ -55,6 +55,8 @@ export interface BoardView {
 export function useBoard(doctorId: string | null): BoardView {
   const [kept, setKept] = useState<Kept<Lists>>(() => readLists(NOTHING_KEPT));
   const refreshing = useRef(false);
+  // The session shown follows the clock, so the board re-derives on each refresh.
+  const [now, setNow] = useState(() => new Date());
 
   useEffect(() => {
     const update = () => setKept(readLists);
@@ -69,10 +71,12 @@ export function useBoard(doctorId: string | null): BoardView {
   const refresh = useCallback(async () => {
     if (refreshing.current) return;
     refreshing.current = true;
+    setNow(new Date());
     try {
-      // The stores report a failure as their error state, which keeps the last board.
+      // The stores report a failure as their error state, which keeps the last board. The
+      // board shows today only, so only today is reloaded, never the whole history.
       await Promise.all([
-        appointmentsProvider.notifier.fetchAppointments(),
+        appointmentsProvider.notifier.refreshDay(Doctor.today),
         doctorsProvider.notifier.fetchDoctors(),
       ]);
     } finally {
@@ -110,8 +114,8 @@ export function useBoard(doctorId: string | null): BoardView {
     () =>
       lists === null
         ? null
-        : deriveBoard(lists.doctors, lists.appointments, Doctor.today, doctorId),
-    [lists, doctorId],
+        : deriveBoard(lists.doctors, lists.appointments, Doctor.today, now, doctorId),
+    [lists, doctorId, now],
   );
   return { board, updatedAt: kept.updatedAt, offline: kept.offline };
 }

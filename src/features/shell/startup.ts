@@ -3,6 +3,7 @@ import { configureRemoteConfig, prefetchRemoteConfig } from '@/core/config/remot
 import { RemoteConfig } from '@/core/config/remote-config';
 import { CrashReporter } from '@/core/crash/crash-reporter';
 import { authProvider, setSessionPush } from '@/core/providers/auth';
+import { loadBoardMode } from '@/core/providers/board-mode';
 import { setDistrictFollower } from '@/core/providers/district-follower';
 import { PushService } from '@/core/push/push-service';
 
@@ -16,6 +17,7 @@ export const startupStore = createStore<{ started: boolean }>(() => ({ started: 
 async function run(): Promise<void> {
   // The configuration's request goes out first; it is read in its turn, after the crash reporter.
   const earlyConfig = prefetchRemoteConfig();
+  const boardMode = loadBoardMode();
   let endpoint: string | null = null;
   try {
     endpoint = `${ApiEndpoints.baseUrl}/v1/app-errors`;
@@ -28,6 +30,8 @@ async function run(): Promise<void> {
   setSessionPush(PushService.instance);
   setDistrictFollower((district) => PushService.instance.followDistrict(district));
   await PushService.instance.init();
+  // Before the first screen, so that a board device opens on the board.
+  await boardMode;
   // The check begins once the services are up rather than when the first screen asks for the
   // session; without a stored session it has settled before that screen is drawn, instead of
   // changing under the first render and having it drawn twice.

@@ -42,3 +42,10 @@ test('tries sent all at once are limited as sign-ins are, and the limit ends wit
   t += 16 * MINUTE;
   expect((await verify(token, PASSWORDS.owner)).status).toBe(200);
 });
+
+test('a right password gives its place back, so a board unlocked all day is never held up', async () => {
+  await h.request('POST', '/api/test/reset');
+  const token = await h.login(STAFF.mobile, PASSWORDS.staff);
+  for (let i = 0; i < 15; i++) expect((await verify(token, PASSWORDS.staff)).status).toBe(200);
+  expect((await verify(token, 'wrong')).status).toBe(400);
+});

@@ -170,9 +170,11 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext) {
       ],
       TOO_MANY_PASSWORD_TRIES,
     );
-    signInAccount.record(accountKey);
-    signInAddress.record(req.ip);
+    // Taken before the check, so tries sent at once are limited; a right password gives its place
+    // back, as a sign-in does, so a counter that unlocks its board all day is never held up.
+    const releases = [signInAccount.take(accountKey), signInAddress.take(req.ip)];
     if (!(await verifyPassword(password, me.user.password_hash))) throw badRequest(WRONG_PASSWORD);
+    for (const release of releases) release();
     return { ok: true };
   });
 

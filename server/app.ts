@@ -20,6 +20,7 @@ import { registerDashboardRoutes } from './routes/dashboard';
 import { registerDoctorRoutes } from './routes/doctors';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPublicRoutes } from './routes/public';
+import { registerReportRoutes } from './routes/reports';
 import { registerShopRoutes } from './routes/shops';
 import { registerStaffRoutes } from './routes/staff';
 import { registerSubscriptionRoutes } from './routes/subscription';
@@ -207,6 +208,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       registerDoctorRoutes(api, ctx);
       registerAbsenceRoutes(api, ctx);
       registerNotificationRoutes(api, ctx);
+      registerReportRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

@@ -4,9 +4,9 @@ import { AGREEMENT, type Block } from './agreement-text';
 import type { ShopRow } from './records';
 
 // The standard PDF fonts have no rupee sign, so amounts are written "Rs.".
-const money = (n: number) => `Rs. ${Number.isInteger(n) ? n.toFixed(0) : n.toFixed(2)}`;
+export const money = (n: number) => `Rs. ${Number.isInteger(n) ? n.toFixed(0) : n.toFixed(2)}`;
 
-function render(build: (doc: PDFKit.PDFDocument) => void, title: string): Promise<Buffer> {
+export function render(build: (doc: PDFKit.PDFDocument) => void, title: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const doc = new PDFDocument({
       size: 'A4',

@@ -1,4 +1,5 @@
 import { keepPreviousData, useMutation, useQuery, type Query } from '@tanstack/react-query';
+import { useRef } from 'react';
 
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
@@ -65,11 +66,22 @@ export async function downloadReport(
 
 /** One download at a time per file kind; a failure is told at the bottom of the screen. */
 export function useDownloadReport(kind: ReportFile) {
-  return useMutation({
+  // A second press before the re-render that shows "busy" must not download again.
+  const running = useRef(false);
+  const mutation = useMutation({
     mutationFn: (filter: ReportFilter) => downloadReport(filter, kind),
     onError: (error) =>
       showMessage(
         `Could not download the ${kind.toUpperCase()} file: ${ApiClient.parseError(error)}`,
       ),
+    onSettled: () => {
+      running.current = false;
+    },
   });
+  const start = (filter: ReportFilter) => {
+    if (running.current) return;
+    running.current = true;
+    mutation.mutate(filter);
+  };
+  return { start, busy: mutation.isPending };
 }

@@ -137,14 +137,14 @@ function Downloads({ filter }: { filter: ReportFilter }) {
       <PrimaryButton
         label="Download CSV"
         icon="description"
-        busy={csv.isPending}
-        onPress={() => csv.mutate(filter)}
+        busy={csv.busy}
+        onPress={() => csv.start(filter)}
       />
       <PrimaryButton
         label="Download PDF"
         icon="picture-as-pdf"
-        busy={pdf.isPending}
-        onPress={() => pdf.mutate(filter)}
+        busy={pdf.busy}
+        onPress={() => pdf.start(filter)}
       />
     </View>
   );
@@ -246,7 +246,7 @@ const styles = StyleSheet.create({
   loading: { gap: 14 },
   total: { marginTop: 6 },
   figures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 22, rowGap: 12, marginTop: 14 },
-  figure: { minWidth: 110 },
+  figure: { width: 140 },
   sectionLabel: { marginTop: 22, marginBottom: 10 },
   bars: {
     flexDirection: 'row',

@@ -3,7 +3,7 @@ import fs from 'node:fs';
 import { expect, test, type APIRequestContext } from '@playwright/test';
 import { parse } from 'csv-parse/sync';
 
-import { OWNER, signIn } from './support';
+import { OWNER, resetServer, signIn } from './support';
 
 interface Figures {
   bookings: number;
@@ -43,6 +43,12 @@ test.beforeEach(async ({ request }) => {
   // this month, its first days fall in last month.
   const today = `${new Date(Date.now() + INDIA_MS).toISOString().slice(0, 7)}-04`;
   expect((await request.post('/api/test/reset', { data: { today } })).ok()).toBe(true);
+});
+
+test.afterEach(async ({ request }) => {
+  // The next files expect the server's today to follow the clock again.
+  expect((await request.post('/api/test/today', { data: { date: null } })).ok()).toBe(true);
+  await resetServer(request);
 });
 
 test("the owner's last month: the server's figures on screen, and both files downloaded", async ({

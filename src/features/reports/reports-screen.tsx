@@ -77,6 +77,9 @@ function BusyHours({ byHour }: { byHour: readonly number[] }) {
         BUSY HOURS
       </Text>
       <AppCard radius={20} padding={14}>
+        <Text style={[theme.text.bodySmall, styles.chartCaption, { color: t.textMuted }]}>
+          Visits by the hour the patient went in
+        </Text>
         <View style={styles.bars} testID="busy-hours">
           {bars.map((bar) => (
             <View
@@ -264,6 +267,7 @@ const styles = StyleSheet.create({
   },
   bar: { alignSelf: 'stretch', borderRadius: 4 },
   hour: { marginTop: 4 },
+  chartCaption: { marginBottom: 10 },
   doctorRow: { paddingVertical: 6, gap: 2 },
   downloads: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 22 },
 });

@@ -1,4 +1,4 @@
-import { busyHours, monthRange, periodProblem, reportFileName } from './reports-logic';
+import { busyHours, customStart, monthRange, periodProblem, reportFileName } from './reports-logic';
 
 test.each([
   ['2026-03-15', 0, '2026-03-01', '2026-03-31'],
@@ -37,3 +37,14 @@ test('file names follow the period', () => {
   expect(reportFileName(filter, 'csv')).toBe('visits-2026-02-01-to-2026-02-28.csv');
   expect(reportFileName(filter, 'pdf')).toBe('visits-report-2026-02-01-to-2026-02-28.pdf');
 });
+
+test.each([
+  ['This month', '2027-01-02', { from: '2027-01-01', to: '2027-01-02' }],
+  ['Last month', '2027-01-02', { from: '2026-12-01', to: '2026-12-31' }],
+  ['Custom', '2027-01-31', { from: '2027-01-01', to: '2027-01-31' }],
+] as const)(
+  '"Custom" after %s on %s starts with the days that were shown, up to today',
+  (previous, today, range) => {
+    expect(customStart(previous, today)).toEqual(range);
+  },
+);

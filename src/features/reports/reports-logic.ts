@@ -31,6 +31,12 @@ export function periodRange(period: ReportPeriod, today: string) {
   return null;
 }
 
+/** Where "Custom" starts: the days of the chip it replaces, ending today at the latest. */
+export function customStart(previous: ReportPeriod, today: string): { from: string; to: string } {
+  const range = periodRange(previous, today) ?? monthRange(today, 0);
+  return { from: range.from, to: range.to > today ? today : range.to };
+}
+
 /** Days from `from` to `to`, both counted. */
 export function daysIn(from: string, to: string): number {
   return (

@@ -15,6 +15,7 @@ import { reportsKeys, useDownloadReport, useReportSummary } from './reports-data
 import {
   barShare,
   busiestWeekday,
+  customStart,
   busyHours,
   minutesText,
   periodLabel,
@@ -181,7 +182,7 @@ export function ReportsScreen() {
   const today = todayOnPhone();
   const [period, setPeriod] = useState<ReportPeriod>('This month');
   const [custom, setCustom] = useState<{ from: string | null; to: string | null }>(() =>
-    periodRange('This month', today)!,
+    customStart('This month', today),
   );
   const [doctor, setDoctor] = useState<string>(ALL_DOCTORS);
   const doctors = dataOf(useDoctors()) ?? [];
@@ -207,7 +208,10 @@ export function ReportsScreen() {
           label="Period"
           options={REPORT_PERIODS.map((p) => ({ value: p, label: p }))}
           value={period}
-          onChange={setPeriod}
+          onChange={(next) => {
+            if (next === 'Custom' && period !== 'Custom') setCustom(customStart(period, today));
+            setPeriod(next);
+          }}
         />
         {period === 'Custom' ? (
           <DateRangeField

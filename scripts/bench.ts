@@ -15,6 +15,7 @@ import {
 } from '@/features/queue/queue-derivation';
 
 import { benchStatus } from './bench-status';
+import { benchReports } from './bench-reports';
 
 const DAY = '2026-03-09';
 const DOCTORS = 20;
@@ -195,4 +196,5 @@ benchQueue(1_000, 0.5);
 benchQueue(10_000, 5);
 benchRemainingTokens(1_000);
 benchRemainingTokens(10_000);
-void benchStatus();
+// One after the other, so neither's timings carry the other's load.
+void benchStatus().then(() => benchReports(10_000, 1000));

@@ -22,6 +22,7 @@ import { registerDashboardRoutes } from './routes/dashboard';
 import { registerDoctorRoutes } from './routes/doctors';
 import { registerNotificationRoutes } from './routes/notifications';
 import { registerPublicRoutes } from './routes/public';
+import { registerReportRoutes } from './routes/reports';
 import { registerShopRoutes } from './routes/shops';
 import { registerStaffRoutes } from './routes/staff';
 import { registerStatusPage, registerStatusRoutes } from './routes/status';
@@ -237,6 +238,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       registerAbsenceRoutes(api, ctx);
       registerNotificationRoutes(api, ctx);
       registerStatusRoutes(api, ctx);
+      registerReportRoutes(api, ctx);
     },
     { prefix: '/api/v1' },
   );

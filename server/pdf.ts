@@ -5,9 +5,9 @@ import type { ShopRow } from './records';
 import { indiaDateTime } from './today';
 
 // The standard PDF fonts have no rupee sign, so amounts are written "Rs.".
-const money = (n: number) => `Rs. ${Number.isInteger(n) ? n.toFixed(0) : n.toFixed(2)}`;
+export const money = (n: number) => `Rs. ${Number.isInteger(n) ? n.toFixed(0) : n.toFixed(2)}`;
 
-function render(build: (doc: PDFKit.PDFDocument) => void, title: string): Promise<Buffer> {
+export function render(build: (doc: PDFKit.PDFDocument) => void, title: string): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const doc = new PDFDocument({
       size: 'A4',

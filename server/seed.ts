@@ -643,11 +643,16 @@ export async function seedDemo(ctx: AppContext, today = ctx.clock.today()): Prom
       clinicNote?: string | null;
       advance?: { amount: number; status: string } | null;
     }
+    const logEntry = db.prepare(
+      'INSERT INTO appointment_log (appointment_id, user_id, action, at) VALUES (?, NULL, ?, ?)',
+    );
+    const logStatus = (id: number, status: string, when: string) =>
+      logEntry.run(id, `status:${status}`, when);
     const book = (day: string, v: Visit, createdAt: string) => {
       const entry = entries[v.doctor][day];
       const session = sessionsOf(entry).find((s) => s.sessionNo === (v.session ?? 1));
       const done = v.status === 'completed';
-      insertBooking(db, {
+      const id = insertBooking(db, {
         shopId,
         doctorId: v.doctor,
         day,
@@ -668,6 +673,12 @@ export async function seedDemo(ctx: AppContext, today = ctx.clock.today()): Prom
         completedAt: done ? at(day, session?.start ?? '10:00', 10 + v.token * 9) : null,
         createdAt,
       });
+      // The activity log holds when each patient went in and came out, as the queue writes it.
+      const start = session?.start ?? '10:00';
+      if (done || v.status === 'in_progress') {
+        logStatus(id, 'in_progress', at(day, start, 4 + v.token * 9 - (v.token % 3)));
+      }
+      if (done) logStatus(id, 'completed', at(day, start, 10 + v.token * 9));
     };
     const demoPatient: Patient = {
       name: DEMO_ACCOUNTS.patient.name,

@@ -36,6 +36,8 @@ export const ApiEndpoints = {
   subscription: '/v1/subscription',
   dashboard: '/v1/dashboard',
   revenue: '/v1/revenue',
+  reportVisits: '/v1/reports/visits',
+  reportSummary: '/v1/reports/summary',
   appointments: '/v1/appointments',
   patientInfo: '/v1/appointments/patient-info',
   doctors: '/v1/doctors',

@@ -11,11 +11,13 @@ import { nativeLocation } from './native-location';
 import { createNativeNotifications } from './native-notifications';
 import { createNativePushClient } from './native-push-client';
 import { nativePdfFiles } from './native-pdf-files';
+import { nativeSavedFiles } from './native-saved-files';
 import { nativeSecureKv } from './native-secure-kv';
 import { nativeSecureRandom } from './native-secure-random';
 import { setNativeNotifications } from './notifications';
 import { setPdfFiles } from './pdf-files';
 import { setPushClient } from './push-client';
+import { setSavedFiles } from './saved-files';
 import { setSecureKv } from './secure-kv';
 import { setSecureRandom } from './secure-random';
 
@@ -43,4 +45,5 @@ export function installPlatform(): void {
   attempt('files', () => setFiles(nativeFiles));
   attempt('location', () => setLocationService(nativeLocation));
   attempt('PDF files', () => setPdfFiles(nativePdfFiles));
+  attempt('saved files', () => setSavedFiles(nativeSavedFiles));
 }

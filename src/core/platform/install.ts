@@ -9,11 +9,13 @@ import { MemoryLinks } from './memory-links';
 import { MemoryNotifications } from './memory-notifications';
 import { MemoryPdfFiles } from './memory-pdf-files';
 import { MemoryPushClient } from './memory-push-client';
+import { MemorySavedFiles } from './memory-saved-files';
 import { MemorySecureKv } from './memory-secure-kv';
 import { nodeSecureRandom } from './node-secure-random';
 import { setNativeNotifications } from './notifications';
 import { setPdfFiles } from './pdf-files';
 import { setPushClient } from './push-client';
+import { setSavedFiles } from './saved-files';
 import { setSecureKv } from './secure-kv';
 import { setSecureRandom } from './secure-random';
 
@@ -32,4 +34,5 @@ export function installPlatform(): void {
   setPushClient(new MemoryPushClient());
   setFiles(new MemoryFiles());
   setPdfFiles(new MemoryPdfFiles());
+  setSavedFiles(new MemorySavedFiles());
 }

@@ -5,6 +5,7 @@ import { setLinks } from './links';
 import { setNativeNotifications } from './notifications';
 import { setPdfFiles } from './pdf-files';
 import { setPushClient } from './push-client';
+import { setSavedFiles } from './saved-files';
 import { setSecureKv } from './secure-kv';
 import { setSecureRandom } from './secure-random';
 import { webAppInfo } from './web-app-info';
@@ -14,6 +15,7 @@ import { webLinks } from './web-links';
 import { webNotifications } from './web-notifications';
 import { webPdfFiles } from './web-pdf-files';
 import { webPushClient } from './web-push-client';
+import { webSavedFiles } from './web-saved-files';
 import { webSecureKv } from './web-secure-kv';
 import { webSecureRandom } from './web-secure-random';
 
@@ -28,4 +30,5 @@ export function installPlatform(): void {
   setPushClient(webPushClient);
   setFiles(webFiles);
   setPdfFiles(webPdfFiles);
+  setSavedFiles(webSavedFiles);
 }

@@ -6,6 +6,7 @@ const OWNER_ONLY_PATHS: ReadonlySet<string> = new Set([
   '/settings/profile',
   '/settings/staff',
   '/agreement',
+  '/reports',
 ]);
 const DOCTOR_EDIT_PATH = /^\/doctors\/[^/]+\/edit$/;
 const DOCTOR_TIMINGS_PATH = /^\/doctors\/[^/]+\/(schedule|absent)$/;

@@ -10,12 +10,15 @@ import {
   Page,
   PAGE_PADDING,
   SkeletonBox,
+  TextButton,
   TokenBadge,
 } from '@/core/components';
 import { ChoiceChip, DateRangeField, dayOfPicker, pickerDate } from '@/core/components/fields';
 import { DatePickerModal } from '@/core/components/pickers';
 import { dataOf } from '@/core/providers/async-value';
 import { useDoctors } from '@/core/providers/doctors';
+import { useAccess } from '@/core/providers/session-hooks';
+import { useRouter } from '@/core/router/navigation';
 import { useAppTheme } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 import { rupeesEnglish } from '@/core/utils/money';
@@ -261,6 +264,8 @@ function Result({ filter, onRetry }: { filter: RevenueFilter; onRetry: () => voi
 
 export function RevenueScreen() {
   const queryClient = useQueryClient();
+  const router = useRouter();
+  const isOwner = useAccess().isOwner;
   const filter = useRevenueFilter();
   const [period, setPeriod] = useState<RevenuePeriod>(() => periodOf(filter, localDay()));
   const [picking, setPicking] = useState(false);
@@ -292,7 +297,16 @@ export function RevenueScreen() {
   };
 
   return (
-    <Page title="Revenue" subtitle={rangeLabel(filter)} onRefresh={reload} width="wide">
+    <Page
+      title="Revenue"
+      subtitle={rangeLabel(filter)}
+      onRefresh={reload}
+      width="wide"
+      actions={
+        // The owner's reports: longer periods, waiting times, and files to keep.
+        isOwner ? <TextButton label="Reports" onPress={() => router.push('/reports')} /> : null
+      }
+    >
       <PeriodChips period={period} onChoose={choose} />
       {period === 'Custom' ? (
         <View style={styles.range}>

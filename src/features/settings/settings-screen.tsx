@@ -127,6 +127,12 @@ export function SettingsScreen() {
             subtitle="Let your receptionist sign in and choose what they can do"
             onPress={() => router.push('/settings/staff')}
           />
+          <NavRow
+            icon="description"
+            title="Reports"
+            subtitle="Visits, waiting times, no-shows and busy hours; download CSV or PDF"
+            onPress={() => router.push('/reports')}
+          />
         </Section>
       ) : null}
 

@@ -22,3 +22,4 @@ export { ShopProfileScreen } from '@/features/settings/shop-profile-screen';
 export { StaffScreen } from '@/features/staff/staff-screen';
 export { FaqScreen } from '@/features/settings/faq-screen';
 export { PlanScreen } from '@/features/plan/plan-screen';
+export { ReportsScreen } from '@/features/reports/reports-screen';

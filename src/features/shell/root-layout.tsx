@@ -86,6 +86,7 @@ function Navigator() {
         <Stack.Screen name="settings/help" />
         <Stack.Screen name="notifications" />
         <Stack.Screen name="settings/plan" />
+        <Stack.Screen name="reports" />
         <Stack.Screen name="set-password" />
         <Stack.Screen name="display" options={{ animation: 'fade' }} />
       </Stack>

@@ -35,6 +35,7 @@ export const screens = {
   staff: from((m) => m.StaffScreen),
   help: from((m) => m.FaqScreen),
   plan: from((m) => m.PlanScreen),
+  reports: from((m) => m.ReportsScreen),
 } satisfies Record<string, ScreenLoader>;
 
 export const allScreens: readonly ScreenLoader[] = Object.values(screens);

@@ -1,6 +1,6 @@
-import { keepPreviousData, useMutation, useQuery, type Query } from '@tanstack/react-query';
-import { useRef } from 'react';
+import { keepPreviousData, useQuery, type Query } from '@tanstack/react-query';
 
+import { useWriteMutation } from '@/core/hooks/use-write-mutation';
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { saveFile } from '@/core/platform/saved-files';
@@ -66,22 +66,12 @@ export async function downloadReport(
 
 /** One download at a time per file kind; a failure is told at the bottom of the screen. */
 export function useDownloadReport(kind: ReportFile) {
-  // A second press before the re-render that shows "busy" must not download again.
-  const running = useRef(false);
-  const mutation = useMutation({
+  const mutation = useWriteMutation({
     mutationFn: (filter: ReportFilter) => downloadReport(filter, kind),
     onError: (error) =>
       showMessage(
         `Could not download the ${kind.toUpperCase()} file: ${ApiClient.parseError(error)}`,
       ),
-    onSettled: () => {
-      running.current = false;
-    },
   });
-  const start = (filter: ReportFilter) => {
-    if (running.current) return;
-    running.current = true;
-    mutation.mutate(filter);
-  };
-  return { start, busy: mutation.isPending };
+  return { start: (filter: ReportFilter) => mutation.mutate(filter), busy: mutation.isPending };
 }

@@ -75,8 +75,11 @@ const brotliAt = (body: Buffer, quality: number) =>
     },
   });
 
-/** A file's body with its compressed forms started. */
-export function staticFileOf(body: Buffer, ext: string): StaticFile {
+/**
+ * A file's body with its compressed forms started; `best` adds brotli at its best, worth its
+ * seconds for a file served many times, not for an answer the next change replaces.
+ */
+export function staticFileOf(body: Buffer, ext: string, best = true): StaticFile {
   const worth = COMPRESSIBLE.has(ext) && body.length >= MIN_COMPRESS_BYTES;
   const file: StaticFile = {
     body,
@@ -88,7 +91,7 @@ export function staticFileOf(body: Buffer, ext: string): StaticFile {
   // A failed compression only means the plain body (or the quicker form) is sent.
   file.br?.catch(() => undefined);
   file.gzip?.catch(() => undefined);
-  if (worth) {
+  if (worth && best) {
     brotliAt(body, 11).then(
       (best) => (file.brBest = best),
       () => undefined,

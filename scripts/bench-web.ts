@@ -689,109 +689,107 @@ async function browserRows(
   appJs: JsSize,
   blankJs: JsSize,
 ): Promise<{ rows: Row[]; caption: string }> {
-  {
-    log('First text...');
-    const appFirst: number[] = [];
-    const blankFirst: number[] = [];
-    // One warm-up each, then alternate so both see the same machine load.
-    await firstSeen(browser, `${appOrigin}/login`, 'input');
-    await firstSeen(browser, `${blankOrigin}/`, 'text');
-    for (let i = 0; i < ROUNDS; i++) {
-      appFirst.push(await firstSeen(browser, `${appOrigin}/login`, 'input'));
-      blankFirst.push(await firstSeen(browser, `${blankOrigin}/`, 'text'));
-    }
-
-    log('Keystrokes...');
-    const appContext = await newContext(browser, appOrigin);
-    const page = await appContext.newPage();
-    page.setDefaultTimeout(30_000);
-    await page.goto(appOrigin);
-    await signIn(page);
-    await page.goto(`${appOrigin}/queue`);
-    await page.getByText(/ waiting · \d+ with doctor/).waitFor();
-    await page.getByPlaceholder('Search patient, phone or ID').click();
-    await page.waitForTimeout(1000);
-    const appKeys = await typeAndMeasure(page);
-
-    const blankContext = await newContext(browser, blankOrigin);
-    const blankPage = await blankContext.newPage();
-    await blankPage.goto(blankOrigin);
-    await blankPage.getByText(BLANK_TEXT).waitFor();
-    await blankPage.waitForTimeout(500);
-    const blankKeys = await typeAndMeasure(blankPage);
-    const blankHeap = await heapMb(blankPage);
-
-    log('Appointments...');
-    await page.goto(`${appOrigin}/appointments`);
-    await page.getByRole('button', { name: /^Upcoming · / }).waitFor();
-    await page.getByText(/^ID /).first().waitFor();
-    await page.waitForTimeout(1000);
-    const appHeap = await heapMb(page);
-    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-    const blankElements = await blankPage.evaluate(() => document.getElementsByTagName('*').length);
-    const opens: number[] = [];
-    for (let i = 0; i < Math.max(3, Math.ceil(ROUNDS / 2)); i++) {
-      opens.push(await openAppointmentsFromHome(page));
-    }
-    await appContext.close();
-    await blankContext.close();
-
-    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
-    const rows: Row[] = [
-      {
-        measure: 'Search keystroke on the queue to the next painted frame, median',
-        app: ms(median(appKeys)),
-        blank: ms(median(blankKeys)),
-        ratio: ratio(median(appKeys), median(blankKeys)),
-        target: '≤ 16.7 ms',
-        met: median(appKeys) <= 16.7,
-      },
-      {
-        measure: 'Search keystroke on the queue to the next painted frame, p95',
-        app: ms(p95(appKeys)),
-        blank: ms(p95(blankKeys)),
-        ratio: ratio(p95(appKeys), p95(blankKeys)),
-        target: '≤ 25 ms',
-        met: p95(appKeys) <= 25,
-      },
-      {
-        measure: `Web JavaScript, all files of the export, raw (gzip)`,
-        app: `${kb(appJs.raw)} (${kb(appJs.gzip)}), ${files(appJs.files)}`,
-        blank: `${kb(blankJs.raw)} (${kb(blankJs.gzip)}), ${files(blankJs.files)}`,
-        ratio: `${ratio(appJs.raw, blankJs.raw)} (${ratio(appJs.gzip, blankJs.gzip)})`,
-        target: '≤ 1.6 × the blank',
-        met: appJs.raw / blankJs.raw <= 1.6 && appJs.gzip / blankJs.gzip <= 1.6,
-      },
-      {
-        measure: "Sign-in form's first text box in the page (blank: its text), median",
-        app: ms(median(appFirst)),
-        blank: ms(median(blankFirst)),
-        ratio: ratio(median(appFirst), median(blankFirst)),
-        target: '≤ 1.3 × the blank',
-        met: median(appFirst) / median(blankFirst) <= 1.3,
-      },
-      {
-        measure: 'Heap, the appointments screen opened by its address (blank: its page)',
-        app: `${appHeap.toFixed(1)} MB, ${elements.toLocaleString('en-US')} elements`,
-        blank: `${blankHeap.toFixed(1)} MB, ${blankElements} elements`,
-        ratio: ratio(appHeap, blankHeap),
-        target: '≤ 40 MB',
-        met: appHeap <= 40,
-      },
-      {
-        measure: 'Opening the appointments screen (press to list drawn), median',
-        app: ms(median(opens)),
-        blank: '—',
-        ratio: '—',
-        target: '≤ 300 ms',
-        met: median(opens) <= 300,
-      },
-    ];
-    const caption =
-      `Chromium ${browser.version()}; ${DOCTORS} doctors, ${BOOKINGS_TODAY} bookings today; ` +
-      `${ROUNDS} page loads each, ${appKeys.length} keystrokes each, ${opens.length} openings`;
-    return { rows, caption };
+  log('First text...');
+  const appFirst: number[] = [];
+  const blankFirst: number[] = [];
+  // One warm-up each, then alternate so both see the same machine load.
+  await firstSeen(browser, `${appOrigin}/login`, 'input');
+  await firstSeen(browser, `${blankOrigin}/`, 'text');
+  for (let i = 0; i < ROUNDS; i++) {
+    appFirst.push(await firstSeen(browser, `${appOrigin}/login`, 'input'));
+    blankFirst.push(await firstSeen(browser, `${blankOrigin}/`, 'text'));
   }
+
+  log('Keystrokes...');
+  const appContext = await newContext(browser, appOrigin);
+  const page = await appContext.newPage();
+  page.setDefaultTimeout(30_000);
+  await page.goto(appOrigin);
+  await signIn(page);
+  await page.goto(`${appOrigin}/queue`);
+  await page.getByText(/ waiting · \d+ with doctor/).waitFor();
+  await page.getByPlaceholder('Search patient, phone or ID').click();
+  await page.waitForTimeout(1000);
+  const appKeys = await typeAndMeasure(page);
+
+  const blankContext = await newContext(browser, blankOrigin);
+  const blankPage = await blankContext.newPage();
+  await blankPage.goto(blankOrigin);
+  await blankPage.getByText(BLANK_TEXT).waitFor();
+  await blankPage.waitForTimeout(500);
+  const blankKeys = await typeAndMeasure(blankPage);
+  const blankHeap = await heapMb(blankPage);
+
+  log('Appointments...');
+  await page.goto(`${appOrigin}/appointments`);
+  await page.getByRole('button', { name: /^Upcoming · / }).waitFor();
+  await page.getByText(/^ID /).first().waitFor();
+  await page.waitForTimeout(1000);
+  const appHeap = await heapMb(page);
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const blankElements = await blankPage.evaluate(() => document.getElementsByTagName('*').length);
+  const opens: number[] = [];
+  for (let i = 0; i < Math.max(3, Math.ceil(ROUNDS / 2)); i++) {
+    opens.push(await openAppointmentsFromHome(page));
+  }
+  await appContext.close();
+  await blankContext.close();
+
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
+  const rows: Row[] = [
+    {
+      measure: 'Search keystroke on the queue to the next painted frame, median',
+      app: ms(median(appKeys)),
+      blank: ms(median(blankKeys)),
+      ratio: ratio(median(appKeys), median(blankKeys)),
+      target: '≤ 16.7 ms',
+      met: median(appKeys) <= 16.7,
+    },
+    {
+      measure: 'Search keystroke on the queue to the next painted frame, p95',
+      app: ms(p95(appKeys)),
+      blank: ms(p95(blankKeys)),
+      ratio: ratio(p95(appKeys), p95(blankKeys)),
+      target: '≤ 25 ms',
+      met: p95(appKeys) <= 25,
+    },
+    {
+      measure: `Web JavaScript, all files of the export, raw (gzip)`,
+      app: `${kb(appJs.raw)} (${kb(appJs.gzip)}), ${files(appJs.files)}`,
+      blank: `${kb(blankJs.raw)} (${kb(blankJs.gzip)}), ${files(blankJs.files)}`,
+      ratio: `${ratio(appJs.raw, blankJs.raw)} (${ratio(appJs.gzip, blankJs.gzip)})`,
+      target: '≤ 1.6 × the blank',
+      met: appJs.raw / blankJs.raw <= 1.6 && appJs.gzip / blankJs.gzip <= 1.6,
+    },
+    {
+      measure: "Sign-in form's first text box in the page (blank: its text), median",
+      app: ms(median(appFirst)),
+      blank: ms(median(blankFirst)),
+      ratio: ratio(median(appFirst), median(blankFirst)),
+      target: '≤ 1.3 × the blank',
+      met: median(appFirst) / median(blankFirst) <= 1.3,
+    },
+    {
+      measure: 'Heap, the appointments screen opened by its address (blank: its page)',
+      app: `${appHeap.toFixed(1)} MB, ${elements.toLocaleString('en-US')} elements`,
+      blank: `${blankHeap.toFixed(1)} MB, ${blankElements} elements`,
+      ratio: ratio(appHeap, blankHeap),
+      target: '≤ 40 MB',
+      met: appHeap <= 40,
+    },
+    {
+      measure: 'Opening the appointments screen (press to list drawn), median',
+      app: ms(median(opens)),
+      blank: '—',
+      ratio: '—',
+      target: '≤ 300 ms',
+      met: median(opens) <= 300,
+    },
+  ];
+  const caption =
+    `Chromium ${browser.version()}; ${DOCTORS} doctors, ${BOOKINGS_TODAY} bookings today; ` +
+    `${ROUNDS} page loads each, ${appKeys.length} keystrokes each, ${opens.length} openings`;
+  return { rows, caption };
 }
 
 function cleanUp(): void {

@@ -173,11 +173,15 @@ async function call(
 }
 
 async function signInToken(origin: string, who = OWNER): Promise<string> {
-  const res = await fetch(`${origin}/api/v1/auth/login/access-token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: who.name, password: who.password }).toString(),
-  });
+  const ask = () =>
+    fetch(`${origin}/api/v1/auth/login/access-token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ username: who.name, password: who.password }).toString(),
+    });
+  // After minutes of Lighthouse the kept-alive connection may have been closed by the server
+  // just as it is used again (EPIPE); a second ask opens a new one.
+  const res = await ask().catch(ask);
   const body = (await res.json()) as { access_token?: string };
   if (!body.access_token) throw new Error('The owner could not sign in');
   return body.access_token;

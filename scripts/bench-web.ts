@@ -8,6 +8,12 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
+import Database from 'better-sqlite3';
+
+import { hashPassword } from '../server/auth';
+
+import { closeLoadAgent, get, load, type LoadFigures } from './bench-load';
+import { medianFigures, runLighthouse, type LighthouseFigures } from './bench-lighthouse';
 
 const root = path.resolve(__dirname, '..');
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8818);
@@ -19,6 +25,16 @@ const BLANK_TEXT = 'Blank page';
 // Cold loads swing by tens of milliseconds on a shared machine: with 21 the ratio of the two
 // medians moved by ±0.05 from run to run, with 41 by about ±0.035.
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 41);
+
+// The load part: clients asking at once, and how long (BENCH_LOAD_SECONDS=10 while iterating).
+const LOAD_CLIENTS = 50;
+const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 60);
+// BENCH_ONLY=server,lighthouse,browser picks parts; all of them by default.
+const PARTS = new Set(
+  (process.env.BENCH_ONLY ?? 'browser,lighthouse,server').split(',').map((p) => p.trim()),
+);
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
+const OTHER_OWNER = { name: 'owner@jhargram-family.test', password: 'bench-other-owner-1' };
 
 const work = fs.mkdtempSync(path.join(os.tmpdir(), 'sanvora-bench-web-'));
 const children: ChildProcess[] = [];
@@ -49,7 +65,16 @@ function exportWeb(projectDir: string, outDir: string): void {
     throw new Error(`expo export failed in ${projectDir}:\n${result.stderr}`);
 }
 
-const SKIP = new Set(['node_modules', 'app', 'dist', 'data', '.git', '.expo', 'test-results']);
+const SKIP = new Set([
+  'node_modules',
+  'app',
+  'public',
+  'dist',
+  'data',
+  '.git',
+  '.expo',
+  'test-results',
+]);
 
 /** A copy of the project whose app/ holds one route drawing one text; node_modules is shared. */
 function blankProject(): string {
@@ -147,12 +172,16 @@ async function call(
   return text ? JSON.parse(text) : null;
 }
 
-async function signInToken(origin: string): Promise<string> {
-  const res = await fetch(`${origin}/api/v1/auth/login/access-token`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ username: OWNER.name, password: OWNER.password }).toString(),
-  });
+async function signInToken(origin: string, who = OWNER): Promise<string> {
+  const ask = () =>
+    fetch(`${origin}/api/v1/auth/login/access-token`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ username: who.name, password: who.password }).toString(),
+    });
+  // After minutes of Lighthouse the kept-alive connection may have been closed by the server
+  // just as it is used again (EPIPE); a second ask opens a new one.
+  const res = await ask().catch(ask);
   const body = (await res.json()) as { access_token?: string };
   if (!body.access_token) throw new Error('The owner could not sign in');
   return body.access_token;
@@ -374,6 +403,207 @@ async function openAppointmentsFromHome(page: Page): Promise<number> {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Lighthouse
+
+interface LighthousePair {
+  app: LighthouseFigures;
+  blank: LighthouseFigures;
+}
+
+/** App (its sign-in page) and blank, alternating, each audit `LIGHTHOUSE_RUNS` times. */
+function lighthousePair(appUrl: string, blankUrl: string, desktop: boolean): LighthousePair {
+  const app: LighthouseFigures[] = [];
+  const blank: LighthouseFigures[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) {
+    app.push(runLighthouse(appUrl, chromiumPath(), desktop));
+    blank.push(runLighthouse(blankUrl, chromiumPath(), desktop));
+  }
+  return { app: medianFigures(app), blank: medianFigures(blank) };
+}
+
+function lighthouseRows(mobile: LighthousePair, desktop: LighthousePair): Row[] {
+  const { app, blank } = mobile;
+  const x = (a: number, b: number) => (b > 0 ? `${(a / b).toFixed(2)} ×` : '—');
+  const s = (v: number) => `${(v / 1000).toFixed(2)} s`;
+  return [
+    {
+      measure: 'Lighthouse performance score, mobile',
+      app: String(app.score),
+      blank: String(blank.score),
+      ratio: x(app.score, blank.score),
+      target: '≥ 90',
+      met: app.score >= 90,
+    },
+    {
+      measure: 'First contentful paint (mobile)',
+      app: s(app.fcpMs),
+      blank: s(blank.fcpMs),
+      ratio: x(app.fcpMs, blank.fcpMs),
+      target: '≤ 1.8 s',
+      met: app.fcpMs <= 1800,
+    },
+    {
+      measure: 'Largest contentful paint (mobile)',
+      app: s(app.lcpMs),
+      blank: s(blank.lcpMs),
+      ratio: x(app.lcpMs, blank.lcpMs),
+      target: '≤ 2.5 s and ≤ 1.3 × the blank',
+      met: app.lcpMs <= 2500 && app.lcpMs <= 1.3 * blank.lcpMs,
+    },
+    {
+      measure: 'Total blocking time (mobile)',
+      app: ms(app.tbtMs),
+      blank: ms(blank.tbtMs),
+      ratio: x(app.tbtMs, blank.tbtMs),
+      target: '≤ 200 ms',
+      met: app.tbtMs <= 200,
+    },
+    {
+      measure: 'Bytes transferred (mobile)',
+      app: kb(app.bytes),
+      blank: kb(blank.bytes),
+      ratio: x(app.bytes, blank.bytes),
+      target: '≤ 1.5 × the blank',
+      met: app.bytes <= 1.5 * blank.bytes,
+    },
+    {
+      measure: 'Script boot-up time (mobile)',
+      app: s(app.bootupMs),
+      blank: s(blank.bootupMs),
+      ratio: x(app.bootupMs, blank.bootupMs),
+      target: '≤ 2 × the blank',
+      met: app.bootupMs <= 2 * blank.bootupMs,
+    },
+    {
+      measure: 'Lighthouse performance score, desktop',
+      app: String(desktop.app.score),
+      blank: String(desktop.blank.score),
+      ratio: x(desktop.app.score, desktop.blank.score),
+      target: '≥ 98',
+      met: desktop.app.score >= 98,
+    },
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
+// Server measures
+
+interface ServerFigures {
+  pageRaw: number;
+  pageWire: number;
+  pageEncoding: string;
+  pageMs: number;
+  scriptMs: number;
+  scriptBytes: number;
+  loaded: LoadFigures;
+}
+
+/** The other clinic's owner gets a known password, so the bench can sign in as them. */
+async function otherClinicToken(origin: string, dbPath: string): Promise<string> {
+  const db = new Database(dbPath);
+  try {
+    db.prepare(`UPDATE users SET password_hash = ? WHERE email = ? AND role = 'shopkeeper'`).run(
+      await hashPassword(OTHER_OWNER.password),
+      OTHER_OWNER.name,
+    );
+  } finally {
+    db.close();
+  }
+  return signInToken(origin, OTHER_OWNER);
+}
+
+function mainScript(webDir: string): string {
+  const dir = path.join(webDir, '_expo', 'static', 'js', 'web');
+  const entry = fs.readdirSync(dir).find((f) => /^entry-.*\.js$/.test(f));
+  if (!entry) throw new Error(`No entry script in ${dir}`);
+  return `/_expo/static/js/web/${entry}`;
+}
+
+async function measureServer(
+  origin: string,
+  webDir: string,
+  today: string,
+): Promise<ServerFigures> {
+  const token = await signInToken(origin);
+  const other = await otherClinicToken(origin, path.join(work, 'app.sqlite'));
+  const auth = (t: string) => ({ Authorization: `Bearer ${t}`, Accept: 'application/json' });
+  const pagePath = `/api/v1/appointments?from=${today}&limit=1000`;
+  const raw = await get(origin, pagePath, { ...auth(token), 'Accept-Encoding': 'identity' });
+  const pageTimes: number[] = [];
+  let wire = raw;
+  for (let i = 0; i < 21; i++) {
+    wire = await get(origin, pagePath, auth(token));
+    pageTimes.push(wire.ms);
+  }
+  const script = mainScript(webDir);
+  const scriptTimes: number[] = [];
+  let scriptAnswer = wire;
+  for (let i = 0; i < 21; i++) {
+    scriptAnswer = await get(origin, script, {});
+    scriptTimes.push(scriptAnswer.ms);
+  }
+  log(`Load: ${LOAD_CLIENTS} clients for ${LOAD_SECONDS} s...`);
+  const loaded = await load({
+    origin,
+    big: { path: pagePath, headers: auth(token) },
+    small: { path: `/api/v1/appointments?from=${today}&limit=1000`, headers: auth(other) },
+    clients: LOAD_CLIENTS,
+    seconds: LOAD_SECONDS,
+  });
+  closeLoadAgent();
+  return {
+    pageRaw: raw.bytes,
+    pageWire: wire.bytes,
+    pageEncoding: wire.encoding,
+    pageMs: median(pageTimes),
+    scriptMs: median(scriptTimes),
+    scriptBytes: scriptAnswer.bytes,
+    loaded,
+  };
+}
+
+function serverRows(f: ServerFigures): Row[] {
+  const none = { blank: '—', ratio: '—' };
+  return [
+    {
+      measure: 'One page of 1,000 bookings: JSON raw (on the wire)',
+      app: `${kb(f.pageRaw)} (${kb(f.pageWire)} ${f.pageEncoding})`,
+      ...none,
+      target: '≤ 250 KB',
+      met: f.pageRaw <= 250 * 1024,
+    },
+    {
+      measure: 'One page of 1,000 bookings: time, median of 21',
+      app: ms(f.pageMs),
+      ...none,
+      target: '—',
+      met: true,
+    },
+    {
+      measure: 'Main script from the server, compressed: time to last byte, median of 21',
+      app: `${ms(f.scriptMs)}, ${kb(f.scriptBytes)}`,
+      ...none,
+      target: '—',
+      met: true,
+    },
+    {
+      measure: `${LOAD_CLIENTS} clients asking for that page for ${Math.round(f.loaded.seconds)} s: pages/s (p50 / p99)`,
+      app: `${f.loaded.perSecond.toFixed(1)} (${ms(f.loaded.p50)} / ${ms(f.loaded.p99)})${f.loaded.failed ? `, ${f.loaded.failed} failed` : ''}`,
+      ...none,
+      target: '≥ 303 pages/s',
+      met: f.loaded.perSecond >= 303,
+    },
+    {
+      measure: "Meanwhile a small clinic's own list: p50 / p99",
+      app: `${ms(f.loaded.small.p50)} / ${ms(f.loaded.small.p99)} (${f.loaded.small.count} asks)`,
+      ...none,
+      target: 'p99 ≤ 50 ms',
+      met: f.loaded.small.p99 <= 50,
+    },
+  ];
+}
+
+// ---------------------------------------------------------------------------------------------
 
 interface Row {
   measure: string;
@@ -428,113 +658,142 @@ async function main(): Promise<void> {
   const { today } = await seedClinic(appOrigin);
   log(`Seeded ${DOCTORS} doctors and ${BOOKINGS_TODAY} bookings on ${today}`);
 
+  const rows: Row[] = [];
+  const captions: string[] = [];
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    log('First text...');
-    const appFirst: number[] = [];
-    const blankFirst: number[] = [];
-    // One warm-up each, then alternate so both see the same machine load.
-    await firstSeen(browser, `${appOrigin}/login`, 'input');
-    await firstSeen(browser, `${blankOrigin}/`, 'text');
-    for (let i = 0; i < ROUNDS; i++) {
-      appFirst.push(await firstSeen(browser, `${appOrigin}/login`, 'input'));
-      blankFirst.push(await firstSeen(browser, `${blankOrigin}/`, 'text'));
+    if (PARTS.has('browser')) {
+      const part = await browserRows(browser, appOrigin, blankOrigin, appJs, blankJs);
+      rows.push(...part.rows);
+      captions.push(part.caption);
     }
-
-    log('Keystrokes...');
-    const appContext = await newContext(browser, appOrigin);
-    const page = await appContext.newPage();
-    page.setDefaultTimeout(30_000);
-    await page.goto(appOrigin);
-    await signIn(page);
-    await page.goto(`${appOrigin}/queue`);
-    await page.getByText(/ waiting · \d+ with doctor/).waitFor();
-    await page.getByPlaceholder('Search patient, phone or ID').click();
-    await page.waitForTimeout(1000);
-    const appKeys = await typeAndMeasure(page);
-
-    const blankContext = await newContext(browser, blankOrigin);
-    const blankPage = await blankContext.newPage();
-    await blankPage.goto(blankOrigin);
-    await blankPage.getByText(BLANK_TEXT).waitFor();
-    await blankPage.waitForTimeout(500);
-    const blankKeys = await typeAndMeasure(blankPage);
-    const blankHeap = await heapMb(blankPage);
-
-    log('Appointments...');
-    await page.goto(`${appOrigin}/appointments`);
-    await page.getByRole('button', { name: /^Upcoming · / }).waitFor();
-    await page.getByText(/^ID /).first().waitFor();
-    await page.waitForTimeout(1000);
-    const appHeap = await heapMb(page);
-    const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
-    const blankElements = await blankPage.evaluate(() => document.getElementsByTagName('*').length);
-    const opens: number[] = [];
-    for (let i = 0; i < Math.max(3, Math.ceil(ROUNDS / 2)); i++) {
-      opens.push(await openAppointmentsFromHome(page));
-    }
-    await appContext.close();
-    await blankContext.close();
-
-    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
-    const rows: Row[] = [
-      {
-        measure: 'Search keystroke on the queue to the next painted frame, median',
-        app: ms(median(appKeys)),
-        blank: ms(median(blankKeys)),
-        ratio: ratio(median(appKeys), median(blankKeys)),
-        target: '≤ 16.7 ms',
-        met: median(appKeys) <= 16.7,
-      },
-      {
-        measure: 'Search keystroke on the queue to the next painted frame, p95',
-        app: ms(p95(appKeys)),
-        blank: ms(p95(blankKeys)),
-        ratio: ratio(p95(appKeys), p95(blankKeys)),
-        target: '≤ 25 ms',
-        met: p95(appKeys) <= 25,
-      },
-      {
-        measure: `Web JavaScript, all files of the export, raw (gzip)`,
-        app: `${kb(appJs.raw)} (${kb(appJs.gzip)}), ${files(appJs.files)}`,
-        blank: `${kb(blankJs.raw)} (${kb(blankJs.gzip)}), ${files(blankJs.files)}`,
-        ratio: `${ratio(appJs.raw, blankJs.raw)} (${ratio(appJs.gzip, blankJs.gzip)})`,
-        target: '≤ 1.6 × the blank',
-        met: appJs.raw / blankJs.raw <= 1.6 && appJs.gzip / blankJs.gzip <= 1.6,
-      },
-      {
-        measure: "Sign-in form's first text box in the page (blank: its text), median",
-        app: ms(median(appFirst)),
-        blank: ms(median(blankFirst)),
-        ratio: ratio(median(appFirst), median(blankFirst)),
-        target: '≤ 1.3 × the blank',
-        met: median(appFirst) / median(blankFirst) <= 1.3,
-      },
-      {
-        measure: 'Heap, the appointments screen opened by its address (blank: its page)',
-        app: `${appHeap.toFixed(1)} MB, ${elements.toLocaleString('en-US')} elements`,
-        blank: `${blankHeap.toFixed(1)} MB, ${blankElements} elements`,
-        ratio: ratio(appHeap, blankHeap),
-        target: '≤ 40 MB',
-        met: appHeap <= 40,
-      },
-      {
-        measure: 'Opening the appointments screen (press to list drawn), median',
-        app: ms(median(opens)),
-        blank: '—',
-        ratio: '—',
-        target: '≤ 300 ms',
-        met: median(opens) <= 300,
-      },
-    ];
-    console.log(
-      `\nChromium ${browser.version()}; ${DOCTORS} doctors, ${BOOKINGS_TODAY} bookings today; ` +
-        `${ROUNDS} page loads each, ${appKeys.length} keystrokes each, ${opens.length} openings`,
-    );
-    printTable(rows);
   } finally {
     await browser.close();
   }
+  if (PARTS.has('lighthouse')) {
+    log(`Lighthouse, ${LIGHTHOUSE_RUNS} runs of each page, mobile then desktop...`);
+    const mobile = lighthousePair(`${appOrigin}/login`, `${blankOrigin}/`, false);
+    const desktop = lighthousePair(`${appOrigin}/login`, `${blankOrigin}/`, true);
+    rows.push(...lighthouseRows(mobile, desktop));
+    captions.push(`Lighthouse 12.2.3, median of ${LIGHTHOUSE_RUNS}`);
+  }
+  if (PARTS.has('server')) {
+    log('Server...');
+    rows.push(...serverRows(await measureServer(appOrigin, appWeb, today)));
+    captions.push(`server: ${LOAD_CLIENTS} clients over ${LOAD_SECONDS} s, loopback`);
+  }
+  console.log(`\n${captions.join('; ')}`);
+  printTable(rows);
+}
+
+async function browserRows(
+  browser: Browser,
+  appOrigin: string,
+  blankOrigin: string,
+  appJs: JsSize,
+  blankJs: JsSize,
+): Promise<{ rows: Row[]; caption: string }> {
+  log('First text...');
+  const appFirst: number[] = [];
+  const blankFirst: number[] = [];
+  // One warm-up each, then alternate so both see the same machine load.
+  await firstSeen(browser, `${appOrigin}/login`, 'input');
+  await firstSeen(browser, `${blankOrigin}/`, 'text');
+  for (let i = 0; i < ROUNDS; i++) {
+    appFirst.push(await firstSeen(browser, `${appOrigin}/login`, 'input'));
+    blankFirst.push(await firstSeen(browser, `${blankOrigin}/`, 'text'));
+  }
+
+  log('Keystrokes...');
+  const appContext = await newContext(browser, appOrigin);
+  const page = await appContext.newPage();
+  page.setDefaultTimeout(30_000);
+  await page.goto(appOrigin);
+  await signIn(page);
+  await page.goto(`${appOrigin}/queue`);
+  await page.getByText(/ waiting · \d+ with doctor/).waitFor();
+  await page.getByPlaceholder('Search patient, phone or ID').click();
+  await page.waitForTimeout(1000);
+  const appKeys = await typeAndMeasure(page);
+
+  const blankContext = await newContext(browser, blankOrigin);
+  const blankPage = await blankContext.newPage();
+  await blankPage.goto(blankOrigin);
+  await blankPage.getByText(BLANK_TEXT).waitFor();
+  await blankPage.waitForTimeout(500);
+  const blankKeys = await typeAndMeasure(blankPage);
+  const blankHeap = await heapMb(blankPage);
+
+  log('Appointments...');
+  await page.goto(`${appOrigin}/appointments`);
+  await page.getByRole('button', { name: /^Upcoming · / }).waitFor();
+  await page.getByText(/^ID /).first().waitFor();
+  await page.waitForTimeout(1000);
+  const appHeap = await heapMb(page);
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  const blankElements = await blankPage.evaluate(() => document.getElementsByTagName('*').length);
+  const opens: number[] = [];
+  for (let i = 0; i < Math.max(3, Math.ceil(ROUNDS / 2)); i++) {
+    opens.push(await openAppointmentsFromHome(page));
+  }
+  await appContext.close();
+  await blankContext.close();
+
+  const ratio = (a: number, b: number) => `${(a / b).toFixed(2)} ×`;
+  const rows: Row[] = [
+    {
+      measure: 'Search keystroke on the queue to the next painted frame, median',
+      app: ms(median(appKeys)),
+      blank: ms(median(blankKeys)),
+      ratio: ratio(median(appKeys), median(blankKeys)),
+      target: '≤ 16.7 ms',
+      met: median(appKeys) <= 16.7,
+    },
+    {
+      measure: 'Search keystroke on the queue to the next painted frame, p95',
+      app: ms(p95(appKeys)),
+      blank: ms(p95(blankKeys)),
+      ratio: ratio(p95(appKeys), p95(blankKeys)),
+      target: '≤ 25 ms',
+      met: p95(appKeys) <= 25,
+    },
+    {
+      measure: `Web JavaScript, all files of the export, raw (gzip)`,
+      app: `${kb(appJs.raw)} (${kb(appJs.gzip)}), ${files(appJs.files)}`,
+      blank: `${kb(blankJs.raw)} (${kb(blankJs.gzip)}), ${files(blankJs.files)}`,
+      ratio: `${ratio(appJs.raw, blankJs.raw)} (${ratio(appJs.gzip, blankJs.gzip)})`,
+      target: '≤ 1.6 × the blank',
+      met: appJs.raw / blankJs.raw <= 1.6 && appJs.gzip / blankJs.gzip <= 1.6,
+    },
+    {
+      measure: "Sign-in form's first text box in the page (blank: its text), median",
+      app: ms(median(appFirst)),
+      blank: ms(median(blankFirst)),
+      ratio: ratio(median(appFirst), median(blankFirst)),
+      target: '≤ 1.3 × the blank',
+      met: median(appFirst) / median(blankFirst) <= 1.3,
+    },
+    {
+      measure: 'Heap, the appointments screen opened by its address (blank: its page)',
+      app: `${appHeap.toFixed(1)} MB, ${elements.toLocaleString('en-US')} elements`,
+      blank: `${blankHeap.toFixed(1)} MB, ${blankElements} elements`,
+      ratio: ratio(appHeap, blankHeap),
+      target: '≤ 40 MB',
+      met: appHeap <= 40,
+    },
+    {
+      measure: 'Opening the appointments screen (press to list drawn), median',
+      app: ms(median(opens)),
+      blank: '—',
+      ratio: '—',
+      target: '≤ 300 ms',
+      met: median(opens) <= 300,
+    },
+  ];
+  const caption =
+    `Chromium ${browser.version()}; ${DOCTORS} doctors, ${BOOKINGS_TODAY} bookings today; ` +
+    `${ROUNDS} page loads each, ${appKeys.length} keystrokes each, ${opens.length} openings`;
+  return { rows, caption };
 }
 
 function cleanUp(): void {

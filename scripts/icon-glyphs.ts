@@ -1,6 +1,7 @@
 // `npm run icons`: adds to src/core/components/material-glyphs.ts the Material Icons that the
 // sources name (in lines that mention an icon) and the map does not hold yet. It never removes
-// a glyph; drop unused ones by hand.
+// a glyph; drop unused ones by hand. Then it cuts the icon font files under assets/fonts to the
+// glyphs of the map (`npm run fonts -- --icons`), so the two never drift apart.
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -85,3 +86,4 @@ for (let round = 0; round < 5; round++) {
 }
 execFileSync('npx', ['prettier', '--write', mapFile], { cwd: root });
 console.log(added.length ? `Added: ${added.join(', ')}` : 'Nothing to add.');
+execFileSync('npx', ['tsx', 'scripts/fonts.ts', '--icons'], { cwd: root, stdio: 'inherit' });

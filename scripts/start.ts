@@ -7,7 +7,16 @@ import path from 'node:path';
 const root = path.resolve(__dirname, '..');
 // WEB_DIR lets parallel runs keep separate builds; the server reads the same setting.
 const webDir = path.resolve(root, process.env.WEB_DIR?.trim() || 'dist');
-const SOURCES = ['app', 'src', 'assets', 'app.config.ts', 'package.json', 'babel.config.js'];
+const SOURCES = [
+  'app',
+  'src',
+  'assets',
+  'public',
+  'app.config.ts',
+  'metro.config.js',
+  'package.json',
+  'babel.config.js',
+];
 
 function newestMtime(p: string): number {
   if (!fs.existsSync(p)) return 0;

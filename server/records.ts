@@ -376,20 +376,9 @@ export function appointmentJson(a: AppointmentJsonRow, extras: AppointmentExtras
     patient_gender: a.patient_gender,
     created_at: a.created_at,
     updated_at: a.updated_at,
-    doctor: d
-      ? {
-          id: String(d.id),
-          name: d.name,
-          qualification: d.qualification,
-          specialty: d.specialty,
-          registration_number: d.registration_number,
-          fee: d.fee,
-          max_bookings: d.max_bookings,
-          status: d.status,
-          shop_status: d.shop_status,
-          shop_id: String(d.shop_id),
-        }
-      : null,
+    // Only what a booking's line shows: the app holds the clinic's doctors in full, and ten
+    // fields repeated on every row of a busy day's list made up a third of its bytes.
+    doctor: d ? { id: String(d.id), name: d.name } : null,
     patient:
       a.patient_id !== null
         ? { id: String(a.patient_id), role: 'patient', full_name: extras.patientName ?? null }

@@ -8,6 +8,7 @@ import {
   type PermissionKey,
 } from '../auth';
 import { bookedCount, nextToken, sessionsOn } from '../booking';
+import { AnswerCache } from '../answer-cache';
 import type { AppContext } from '../context';
 import { conflict, invalidField, notFound } from '../http-errors';
 import { bodyFingerprint, earlierBooking, idempotencyKey, rememberBooking } from '../idempotency';
@@ -97,7 +98,8 @@ export function listAppointments(ctx: AppContext, shopId: number, w: ListWindow)
 }
 
 export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext) {
-  api.get('/appointments', async (req) => {
+  const lists = new AnswerCache(ctx.db);
+  api.get('/appointments', async (req, reply) => {
     const me = clinicUser(ctx, req);
     requireAnyPermission(me, ['queue', 'walkins', 'bookings.cancel']);
     const q = new Fields(req.query, 'query');
@@ -114,15 +116,14 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
         'Give after_date and after_id together',
       );
     q.done();
-    return appointmentsJson(
-      ctx.db,
-      me.shopId,
-      listAppointments(ctx, me.shopId, {
-        from,
-        before,
-        after: afterDate && afterId ? { date: afterDate, id: Number(afterId) } : undefined,
-        limit,
-      }),
+    const after = afterDate && afterId ? { date: afterDate, id: Number(afterId) } : undefined;
+    const key = JSON.stringify([me.shopId, from, before, after, limit]);
+    return lists.send(req, reply, key, () =>
+      appointmentsJson(
+        ctx.db,
+        me.shopId,
+        listAppointments(ctx, me.shopId, { from, before, after, limit }),
+      ),
     );
   });
 

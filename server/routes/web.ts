@@ -3,9 +3,10 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { AppContext } from '../context';
+import { chooseEncoding, StaticFiles } from '../static-files';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -58,6 +59,9 @@ export const WEB_HEADERS: Record<string, string> = {
   'Referrer-Policy': 'no-referrer',
 };
 
+/** Assets the bundler names by their content ("logo.3f2a…e1.png"). */
+const HASHED_ASSET = /\.[0-9a-f]{32}\.[a-z0-9]+$/;
+
 /** A file inside root for a URL path, or null when the path leaves root or names nothing. */
 export function resolveInside(root: string, urlPath: string): string | null {
   let decoded: string;
@@ -80,21 +84,67 @@ function isFile(p: string): boolean {
   }
 }
 
+/** Every WOFF2 file of the export, as addresses from the site's root. */
+function fontAddresses(root: string): string[] {
+  let names: string[];
+  try {
+    names = fs.readdirSync(path.join(root, 'assets'), { recursive: true, encoding: 'utf8' });
+  } catch {
+    return [];
+  }
+  return names
+    .filter((n) => n.endsWith('.woff2'))
+    .sort()
+    .map((n) => `/assets/${n.split(path.sep).join('/')}`);
+}
+
+/**
+ * The page with its fonts asked for at once: the app waits for all of them before it leaves the
+ * splash, and without these the browser learns of them only once the script has run.
+ */
+export function withFontPreloads(html: string, fonts: readonly string[]): string {
+  if (fonts.length === 0 || !html.includes('</head>')) return html;
+  const links = fonts
+    .map(
+      (href) =>
+        `<link rel="preload" href="${encodeURI(href)}" as="font" type="font/woff2" crossorigin>`,
+    )
+    .join('');
+  return html.replace('</head>', `${links}</head>`);
+}
+
 export function registerWebApp(app: FastifyInstance, ctx: AppContext) {
   const root = path.resolve(ctx.settings.webDir);
+  const files = new StaticFiles((file, body) =>
+    path.basename(file) === 'index.html' && path.dirname(file) === root
+      ? Buffer.from(withFontPreloads(body.toString('utf8'), fontAddresses(root)))
+      : body,
+  );
+  // Compressing the main script at its best takes seconds; start it before anyone asks.
+  files.warm(root);
 
-  const send = (reply: FastifyReply, file: string) => {
+  const send = async (req: FastifyRequest, reply: FastifyReply, file: string) => {
+    const found = files.get(file);
+    if (found === null) return reply.code(404).send({ detail: 'Not found.' });
     const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
     // Hashed bundles may be kept long; the page itself is always fetched fresh.
     const cache = file.endsWith('.html')
       ? 'no-cache'
-      : file.includes(`${path.sep}_expo${path.sep}`)
+      : file.includes(`${path.sep}_expo${path.sep}`) || HASHED_ASSET.test(path.basename(file))
         ? 'public, max-age=31536000, immutable'
         : 'public, max-age=3600';
-    return reply
-      .header('Content-Type', type)
-      .header('Cache-Control', cache)
-      .send(fs.createReadStream(file));
+    reply.header('Content-Type', type).header('Cache-Control', cache).header('ETag', found.etag);
+    if (found.br || found.gzip) reply.header('Vary', 'Accept-Encoding');
+    if (req.headers['if-none-match']?.split(/\s*,\s*/).includes(found.etag)) {
+      return reply.code(304).send();
+    }
+    const { body, encoding } = await StaticFiles.bodyFor(
+      found,
+      chooseEncoding(req.headers['accept-encoding']),
+    );
+    // Marked as compressed, the global compression leaves it alone.
+    if (encoding !== 'identity') reply.header('Content-Encoding', encoding);
+    return reply.send(body);
   };
 
   app.get('/*', async (req, reply) => {
@@ -112,13 +162,14 @@ export function registerWebApp(app: FastifyInstance, ctx: AppContext) {
     }
     const file = resolveInside(root, urlPath);
     if (file === null) return reply.code(400).send({ detail: 'Bad path.' });
-    if (isFile(file)) return send(reply, file);
-    if (isFile(`${file}.html`)) return send(reply, `${file}.html`);
-    if (isFile(path.join(file, 'index.html'))) return send(reply, path.join(file, 'index.html'));
+    if (isFile(file)) return send(req, reply, file);
+    if (isFile(`${file}.html`)) return send(req, reply, `${file}.html`);
+    if (isFile(path.join(file, 'index.html')))
+      return send(req, reply, path.join(file, 'index.html'));
     // A missing asset is a 404; anything else is a route of the app.
     if (path.extname(urlPath) !== '' && path.extname(urlPath) !== '.html') {
       return reply.code(404).send({ detail: 'Not found.' });
     }
-    return send(reply, index);
+    return send(req, reply, index);
   });
 }

@@ -3,6 +3,8 @@ import { Text, type TextProps } from 'react-native';
 
 import { loadFontFiles } from '@/core/theme/font-files';
 
+import { FONT_SOURCES } from '@/core/theme/font-sources';
+
 import { MATERIAL_GLYPHS, type MaterialIconName } from './material-glyphs';
 
 export type { MaterialIconName } from './material-glyphs';
@@ -10,7 +12,7 @@ export type { MaterialIconName } from './material-glyphs';
 const FAMILY = 'material';
 
 void loadFontFiles({
-  [FAMILY]: require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+  [FAMILY]: FONT_SOURCES.MaterialIcons,
 }).catch(() => undefined);
 
 export interface MaterialIconProps extends TextProps {

@@ -1,4 +1,5 @@
 import { Appointment, StatusLook, StatusTone } from './appointment';
+import { bookingDoctorName, setHeldDoctorNames } from './booking-doctor';
 
 const required = {
   id: 'a1',
@@ -55,7 +56,8 @@ describe('Appointment.fromJson', () => {
       advanceStatus: 'paid',
       sessionName: ' Morning ',
     });
-    expect(parsed.doctor?.specialty).toBe('ENT');
+    // The full record is read down to what a booking's line shows.
+    expect(parsed.doctor).toEqual({ id: 'd1', name: 'Rao' });
     expect(parsed.shop?.status).toBe('pending');
     expect(parsed.patient?.fullName).toBe('Asha Devi');
     expect(parsed.toJson()).toEqual(written);
@@ -130,6 +132,34 @@ describe('Appointment.fromJson', () => {
     [{ patient: { id: 'p1' } }, 'User is missing "role".'],
   ])('fails on %p', (extra, message) => {
     expect(() => appointment(extra)).toThrow(new Error(message));
+  });
+});
+
+describe('the doctor of a booking', () => {
+  afterEach(() => setHeldDoctorNames(() => null));
+
+  it('reads the short form the server sends and the full record alike', () => {
+    expect(appointment({ doctor: { id: 'd1', name: 'Rao' } }).doctor).toEqual({
+      id: 'd1',
+      name: 'Rao',
+    });
+    const full = { id: 'd1', name: 'Rao', qualification: 'MBBS', specialty: 'ENT', fee: 300 };
+    expect(appointment({ doctor: full }).doctor).toEqual({ id: 'd1', name: 'Rao' });
+  });
+
+  it.each([[undefined], [null], [{ id: 'd1' }], [{ id: 'd1', name: ' ' }]])(
+    'takes the name of the held doctor when the booking brings %p',
+    (doctor) => {
+      const names: Record<string, string> = { d1: 'Ananya Ghosh', d2: 'Partha Mondal' };
+      setHeldDoctorNames((id) => names[id] ?? null);
+      expect(bookingDoctorName(appointment({ doctor }))).toBe('Ananya Ghosh');
+      expect(bookingDoctorName(appointment({ doctor, doctor_id: 'd9' }))).toBeNull();
+    },
+  );
+
+  it('prefers the name sent with the booking', () => {
+    setHeldDoctorNames(() => 'Someone else');
+    expect(bookingDoctorName(appointment({ doctor: { id: 'd1', name: 'Rao' } }))).toBe('Rao');
   });
 });
 

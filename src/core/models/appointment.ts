@@ -2,7 +2,6 @@ import { parseIsoDateTime } from '@/core/utils/date-pattern';
 import { Format } from '@/core/utils/format';
 import { parseWholeNumber, realOf, textForm } from '@/core/utils/parse-text';
 
-import { Doctor } from './doctor';
 import { JsonReader } from './json';
 import { Shop } from './shop';
 import { AppointmentStatus } from './status-look';
@@ -35,9 +34,26 @@ export interface AppointmentFields {
   readonly patientGender: string | null;
   readonly createdAt: Date;
   readonly updatedAt: Date;
-  readonly doctor: Doctor | null;
+  readonly doctor: BookingDoctor | null;
   readonly shop: Shop | null;
   readonly patient: User | null;
+}
+
+/**
+ * The doctor a booking carries: the few fields its line shows. Servers send either these or the
+ * doctor's full record; the full list of the clinic's doctors is loaded on its own.
+ */
+export interface BookingDoctor {
+  readonly id: string;
+  readonly name: string;
+}
+
+/** The nested doctor in either form; one without a name counts as none sent. */
+function bookingDoctorOf(json: unknown): BookingDoctor | null {
+  const r = JsonReader.of(json, 'Doctor');
+  const id = r.reqString('id');
+  const name = r.optString('name');
+  return name === null || name.trim() === '' ? null : { id, name };
 }
 
 /** The text as sent, or none when it is empty or only blanks. */
@@ -78,7 +94,7 @@ export class Appointment implements AppointmentFields {
   readonly patientGender: string | null;
   readonly createdAt: Date;
   readonly updatedAt: Date;
-  readonly doctor: Doctor | null;
+  readonly doctor: BookingDoctor | null;
   readonly shop: Shop | null;
   readonly patient: User | null;
 
@@ -139,7 +155,7 @@ export class Appointment implements AppointmentFields {
       patientGender: r.optString('patient_gender'),
       createdAt: dateTimeOr(r.textOrNull('created_at'), now),
       updatedAt: dateTimeOr(r.textOrNull('updated_at'), now),
-      doctor: r.nested('doctor', Doctor.fromJson),
+      doctor: r.nested('doctor', bookingDoctorOf),
       shop: r.nested('shop', Shop.fromJson),
       patient: r.nested('patient', User.fromJson),
     });

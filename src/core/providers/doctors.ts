@@ -2,10 +2,11 @@ import { useSyncExternalStore } from 'react';
 
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
+import { setHeldDoctorNames } from '@/core/models/booking-doctor';
 import { Doctor } from '@/core/models/doctor';
 import { parseList } from '@/core/models/json';
 
-import type { AsyncValue } from './async-value';
+import { dataOf, type AsyncValue } from './async-value';
 import { RemoteListNotifier } from './remote-list';
 import { registerSessionData } from './session-data';
 import { UserScopedHolder } from './user-scoped';
@@ -53,6 +54,12 @@ export const doctorsProvider = new UserScopedHolder<DoctorsState, DoctorsNotifie
   const notifier = new DoctorsNotifier();
   if (userId !== null) queueMicrotask(() => void notifier.fetchDoctors());
   return notifier;
+});
+
+// Bookings sent without their doctor take the name from this list.
+setHeldDoctorNames((id) => {
+  const held = doctorsProvider.peekState();
+  return findDoctorById(held ? dataOf(held) : null, id)?.name ?? null;
 });
 
 registerSessionData('doctors', {

@@ -4,6 +4,18 @@ import { useEffect, useState } from 'react';
 type FontSource = string | { uri?: string } | number | null | undefined;
 
 const loads = new Map<string, Promise<void>>();
+
+/** The icon font's family (see material-icon.web.tsx). */
+const ICON_FAMILY = 'material';
+
+/**
+ * Text is never held invisible: the files are small and preloaded by the page, so the swap
+ * from the fallback face happens under the splash. Icons wait for their font instead, since
+ * the fallback would draw empty boxes for their private code points.
+ */
+function displayOf(family: string): FontDisplay {
+  return family === ICON_FAMILY ? 'block' : 'swap';
+}
 const done = new Set<string>();
 
 function addressOf(source: FontSource): string | null {
@@ -18,9 +30,7 @@ function loadOne(family: string, source: FontSource): Promise<void> {
   const address = addressOf(source);
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (!address || !fonts || typeof FontFace === 'undefined') return Promise.resolve();
-  // "block" keeps the text invisible for a moment rather than showing icon names or a jump
-  // from the fallback face; the splash covers that moment at start-up.
-  const face = new FontFace(family, `url("${address}")`, { display: 'block' });
+  const face = new FontFace(family, `url("${address}")`, { display: displayOf(family) });
   // The DOM typings in use lack FontFaceSet.add, which every current browser has.
   (fonts as FontFaceSet & { add(font: FontFace): void }).add(face);
   const load = face.load().then(() => {

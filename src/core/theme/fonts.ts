@@ -1,13 +1,5 @@
-// One module per weight: the packages' index files pull in every weight they publish, and the
-// bundler would ship all of them.
-import { DMSerifDisplay_400Regular } from '@expo-google-fonts/dm-serif-display/400Regular';
-import { HindSiliguri_500Medium } from '@expo-google-fonts/hind-siliguri/500Medium';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
-
 import { loadFontFiles, useFontFiles } from './font-files';
+import { FONT_SOURCES } from './font-sources';
 
 /**
  * Every weight is registered as its own family: neither Android nor the browser's font loading
@@ -41,12 +33,12 @@ export function poppins(weight: PoppinsWeight = 400): string {
 
 /** The font files behind each family name. */
 export const appFontMap = {
-  [FontFamily.poppins400]: Poppins_400Regular,
-  [FontFamily.poppins500]: Poppins_500Medium,
-  [FontFamily.poppins600]: Poppins_600SemiBold,
-  [FontFamily.poppins700]: Poppins_700Bold,
-  [FontFamily.serif]: DMSerifDisplay_400Regular,
-  [FontFamily.bengali]: HindSiliguri_500Medium,
+  [FontFamily.poppins400]: FONT_SOURCES.Poppins_400Regular,
+  [FontFamily.poppins500]: FONT_SOURCES.Poppins_500Medium,
+  [FontFamily.poppins600]: FONT_SOURCES.Poppins_600SemiBold,
+  [FontFamily.poppins700]: FONT_SOURCES.Poppins_700Bold,
+  [FontFamily.serif]: FONT_SOURCES.DMSerifDisplay_400Regular,
+  [FontFamily.bengali]: FONT_SOURCES.HindSiliguri_500Medium,
 };
 
 /**

@@ -26,6 +26,7 @@ import {
 import { Menu } from '@/core/components/overlay/menu';
 import { DatePickerModal } from '@/core/components/pickers';
 import { StatusLook, type Appointment } from '@/core/models/appointment';
+import { bookingDoctorName } from '@/core/models/booking-doctor';
 import type { Doctor } from '@/core/models/doctor';
 import {
   appointmentsProvider,
@@ -259,7 +260,7 @@ const AppointmentCard = memo(function AppointmentCard({
             {appointment.patientDisplayName('Unknown')}
           </Text>
           <Text numberOfLines={1} style={[theme.text.bodySmall, styles.cardLine]}>
-            {Format.doctorName(appointment.doctor?.name)}
+            {Format.doctorName(bookingDoctorName(appointment))}
           </Text>
           <Text numberOfLines={1} style={[theme.text.bodySmall, styles.cardLine]}>
             {cardDayLine(appointment)}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, AppIcon, SkeletonBox, StatusPill, TokenBadge } from '@/core/components';
 import type { Appointment } from '@/core/models/appointment';
+import { bookingDoctorName } from '@/core/models/booking-doctor';
 import type { AppointmentsState } from '@/core/providers/appointments';
 import { poppins, useAppTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
@@ -33,7 +34,7 @@ function QueueCard({ a }: { a: Appointment }) {
             numberOfLines={1}
             style={[styles.small, { color: t.textMuted, fontFamily: poppins(400) }]}
           >
-            {Format.doctorName(a.doctor?.name)}
+            {Format.doctorName(bookingDoctorName(a))}
           </Text>
         </View>
         <StatusPill status={a.status} />

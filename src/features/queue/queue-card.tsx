@@ -3,6 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, StatusPill, TokenBadge, type AppIconName } from '@/core/components';
 import { AppointmentStatus, type Appointment } from '@/core/models/appointment';
+import { bookingDoctorName } from '@/core/models/booking-doctor';
 import { StatusTone } from '@/core/models/status-look';
 import { poppins, useAppTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
@@ -32,7 +33,7 @@ export function detailLine(a: Appointment): string {
 }
 
 export function doctorLine(a: Appointment): string {
-  const name = Format.doctorName(a.doctor?.name);
+  const name = Format.doctorName(bookingDoctorName(a));
   const hours = a.hours;
   return hours !== null ? `${name} · ${hours}` : name;
 }

@@ -1,4 +1,5 @@
 import { Appointment, AppointmentStatus } from '@/core/models/appointment';
+import { bookingDoctorName } from '@/core/models/booking-doctor';
 import type { DaySession, Doctor } from '@/core/models/doctor';
 import {
   addDays,
@@ -193,7 +194,7 @@ export function _withDoctor(
 export function alreadyWithMessage(other: Appointment): string {
   return (
     `Token ${Format.token(other.tokenNumber)} is already with ` +
-    `${Format.doctorName(other.doctor?.name)}. Tap Out for them first, or SOS for an emergency.`
+    `${Format.doctorName(bookingDoctorName(other))}. Tap Out for them first, or SOS for an emergency.`
   );
 }
 

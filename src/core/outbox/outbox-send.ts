@@ -44,11 +44,14 @@ export function requestOf(entry: OutboxEntry): OutboxRequest {
  * is not the server, or an expired session: try again later. A server fault: try again after a
  * pause. Any other refusal: the server has decided, and it leaves the outbox.
  */
-export function outcomeOf(error: unknown): SendOutcome {
+export function outcomeOf(error: unknown, queued: boolean): SendOutcome {
   if (!isHttpFailure(error)) return { kind: 'serverError', reason: ApiClient.parseError(error) };
   const status = error.response?.status;
-  if (status === undefined || (status >= 200 && status <= 299) || status === 401)
-    return { kind: 'lost' };
+  // A Wi-Fi sign-in page answering in the server's place: on the first try the user is told
+  // to open it, as before; a waiting action just waits for the real server.
+  if (status !== undefined && status >= 200 && status <= 299)
+    return queued ? { kind: 'lost' } : { kind: 'refused', reason: ApiClient.parseError(error) };
+  if (status === undefined || status === 401) return { kind: 'lost' };
   if (status >= 500 || status === 408 || status === 429)
     return { kind: 'serverError', reason: ApiClient.parseError(error) };
   return { kind: 'refused', reason: ApiClient.parseError(error) };
@@ -67,6 +70,6 @@ export async function sendEntry(
         : await api.post(req.path, req.body, options);
     return { outcome: { kind: 'ok' }, answer: data };
   } catch (error) {
-    return { outcome: outcomeOf(error), answer: null };
+    return { outcome: outcomeOf(error, entry.queued), answer: null };
   }
 }

@@ -140,7 +140,9 @@ export class OutboxNotifier {
   }
 
   /** Sends a refused walk-in again with other details (another session), as a new booking. */
-  rebook(key: string, action: OutboxAction): Promise<ActResult> {
+  rebook(key: string, action: OutboxAction): Promise<ActResult> | null {
+    // A second press finds the choice already made.
+    if (!this.state.conflicts.some((c) => c.entry.key === key)) return null;
     this.discard(key);
     return this.act(action);
   }

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, StatusPill, TokenBadge, type AppIconName } from '@/core/components';
 import type { Appointment } from '@/core/models/appointment';
-import { StatusTone } from '@/core/models/status-look';
+import { StatusLook, StatusTone } from '@/core/models/status-look';
 import { poppins, useAppTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 
@@ -19,6 +19,8 @@ export interface QueueCardProps {
   futureDay: boolean;
   reduceMotion: boolean;
   onAction: QueueActionHandler;
+  /** An action on this patient has not reached the server yet. */
+  waiting?: boolean;
 }
 
 /** The third line: age, gender and id, where they exist. */
@@ -89,6 +91,7 @@ function QueueCardView({
   futureDay,
   reduceMotion,
   onAction,
+  waiting = false,
 }: QueueCardProps) {
   const t = useAppTokens();
   const looks = actionLooks(a.status, sos, skipped, futureDay);
@@ -123,6 +126,16 @@ function QueueCardView({
           <StatusPill status={a.status} testID="queue-pill" />
         )}
       </View>
+      {waiting ? (
+        <Strip
+          icon="schedule"
+          text={`${StatusLook.of(a.status).label} · waiting to send`}
+          color={t.goldText}
+          background={t.goldSoft}
+          lines={1}
+          bold
+        />
+      ) : null}
       {advancePaid ? (
         <Strip
           icon="verified"

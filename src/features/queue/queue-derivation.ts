@@ -87,6 +87,8 @@ export function sortedQueue(
   list: readonly Appointment[],
   filter: Omit<QueueFilter, 'search'>,
   marks: QueueMarks = NO_MARKS,
+  /** Patients whose change waits to be sent stay in view, whatever their status reads. */
+  waiting: ReadonlySet<string> | null = null,
 ): Appointment[] {
   const { day, doctorId } = filter;
   const sessionNo = doctorId !== null ? filter.sessionNo : null;
@@ -97,7 +99,7 @@ export function sortedQueue(
     if (a.appointmentDate !== day) continue;
     if (doctorId !== null && a.doctorId !== doctorId) continue;
     if (sessionNo !== null && a.sessionNo !== sessionNo) continue;
-    if (!isQueued(a)) continue;
+    if (!isQueued(a) && !waiting?.has(a.id)) continue;
     kept.push(a);
     // 0: SOS, 1: SOS and skipped, 2: plain, 3: skipped.
     groups.push((marks.sos.has(a.id) ? 0 : 2) + (marks.skipped.has(a.id) ? 1 : 0));

@@ -14,6 +14,8 @@ import {
   type QueueMarks,
 } from '@/features/queue/queue-derivation';
 
+import { benchOutbox } from './bench-outbox';
+
 const DAY = '2026-03-09';
 const DOCTORS = 20;
 
@@ -193,3 +195,4 @@ benchQueue(1_000, 0.5);
 benchQueue(10_000, 5);
 benchRemainingTokens(1_000);
 benchRemainingTokens(10_000);
+void benchOutbox();

@@ -91,6 +91,8 @@ type Cut = 'offline mode' | 'API requests aborted';
 /** Cuts the page from the server one way or the other; gives the step that restores it. */
 async function cutConnection(page: Page, context: BrowserContext, how: Cut) {
   if (how === 'offline mode') {
+    // The browser's copy of the app must be in place before the connection goes.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     await context.setOffline(true);
     return () => context.setOffline(false);
   }

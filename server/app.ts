@@ -25,6 +25,7 @@ import { registerStaffRoutes } from './routes/staff';
 import { registerSubscriptionRoutes } from './routes/subscription';
 import { heldBackMs, registerTestControlRoutes } from './routes/test-control';
 import { registerWebApp } from './routes/web';
+import { registerServiceWorker } from './service-worker';
 import { isSeeded } from './db';
 import { seedDemo } from './seed';
 import type { Settings } from './settings';
@@ -215,6 +216,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
       prefix: '/api/test',
     });
   }
+  registerServiceWorker(app, ctx);
   registerWebApp(app, ctx);
   return app;
 }

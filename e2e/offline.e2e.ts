@@ -9,7 +9,8 @@ import {
 import { OWNER, resetServer, signIn, STAFF } from './support';
 
 // The queue follows the phone's date and the demo follows India's: keep the two the same day.
-test.use({ timezoneId: 'Asia/Kolkata' });
+// The app's service worker keeps its files for a reload without a connection.
+test.use({ timezoneId: 'Asia/Kolkata', serviceWorkers: 'allow' });
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -161,9 +162,6 @@ for (const how of ['API requests aborted', 'offline mode'] as const) {
 
     await expect(page.getByText('Offline · 20 actions waiting to send')).toBeVisible();
     await expect(cardOf(page, tokens[0]).getByText('Done · waiting to send')).toBeVisible();
-    await page.screenshot({
-      path: `/work/notes/shots-offline/queue-offline-${how.split(' ')[0]}.png`,
-    });
 
     const walkIns = ['Puja Sarkar Offline', 'Rekha Pal Offline', 'Sunil Das Offline'];
     for (const name of walkIns) await walkInOffline(page, name);
@@ -266,7 +264,6 @@ test('a patient moved by another phone meanwhile needs a choice, and the server 
   await expect(entries).toContainText(
     'This visit is "Done" and cannot be changed to "With doctor".',
   );
-  await page.screenshot({ path: '/work/notes/shots-offline/conflict-light.png' });
 
   const all = await api.get<Booked[]>(`/api/v1/appointments?from=${indiaToday()}`);
   expect(all.find((a) => a.id === moved.id)?.status).toBe('completed');
@@ -275,4 +272,41 @@ test('a patient moved by another phone meanwhile needs a choice, and the server 
   await expect(cardOf(page, moved.token_number)).toHaveCount(0);
   await entries.getByRole('button', { name: 'Discard' }).click();
   await expect(page.getByText('Not booked: needs your choice')).toHaveCount(0);
+});
+
+test.describe('the waiting-room board on the same device', () => {
+  test.use({ viewport: { width: 1280, height: 720 } });
+
+  test('follows the counter while offline, marked "Offline"', async ({ page }) => {
+    await signIn(page, STAFF);
+    await openQueue(page);
+    await page.getByRole('button', { name: 'Dr. Ananya Ghosh' }).click();
+    await page.getByRole('button', { name: 'Morning · 9 AM – 1 PM' }).click();
+    await expect(page.getByText('3 waiting · 1 with doctor')).toBeVisible();
+
+    const abort = (route: { abort: (code: string) => Promise<void> }) =>
+      route.abort('internetdisconnected');
+    await page.route('**/api/**', abort);
+    // The seeded morning: token 5 is with the doctor; it goes out and 6 goes in, offline.
+    await press(page, 5, 'Out');
+    await press(page, 6, 'In');
+    await expect(page.getByText('Offline · 2 actions waiting to send')).toBeVisible();
+
+    const entry = page.getByRole('menuitem', { name: 'Waiting-room display' });
+    await expect(async () => {
+      if (!(await entry.isVisible()))
+        await page.getByRole('button', { name: 'More options' }).click();
+      await expect(entry).toBeVisible({ timeout: 1_000 });
+    }).toPass();
+    await entry.click();
+    await expect(page).toHaveURL(/\/display$/);
+    await expect(page.getByLabel(/^Dr\. Ananya Ghosh:/)).toHaveAttribute(
+      'aria-label',
+      // The evening's first token may follow the morning's.
+      /^Dr\. Ananya Ghosh: token 6 with the doctor; next 7, 10\b/,
+    );
+    await expect(page.getByTestId('board-offline')).toHaveText(/^Offline/);
+
+    await page.unroute('**/api/**', abort);
+  });
 });

@@ -155,8 +155,13 @@ export interface QueueCounts {
 
 export function countQueue(queue: readonly Appointment[]): QueueCounts {
   let withDoctor = 0;
-  for (const a of queue) if (a.status === inProgress) withDoctor++;
-  return { waiting: queue.length - withDoctor, withDoctor };
+  let waiting = 0;
+  // A card kept in view while its Out or No show waits to be sent counts as neither.
+  for (const a of queue) {
+    if (a.status === inProgress) withDoctor++;
+    else if (a.status === scheduled) waiting++;
+  }
+  return { waiting, withDoctor };
 }
 
 export function countLine({ waiting, withDoctor }: QueueCounts): string {

@@ -162,6 +162,10 @@ for (const how of ['API requests aborted', 'offline mode'] as const) {
 
     await expect(page.getByText('Offline · 20 actions waiting to send')).toBeVisible();
     await expect(cardOf(page, tokens[0]).getByText('Done · waiting to send')).toBeVisible();
+    // Nothing is left to press on a patient whose Out waits to be sent.
+    await expect(
+      cardOf(page, tokens[0]).getByRole('button', { name: 'In', exact: true }),
+    ).toBeDisabled();
 
     const walkIns = ['Puja Sarkar Offline', 'Rekha Pal Offline', 'Sunil Das Offline'];
     for (const name of walkIns) await walkInOffline(page, name);

@@ -94,7 +94,9 @@ function QueueCardView({
   waiting = false,
 }: QueueCardProps) {
   const t = useAppTokens();
-  const looks = actionLooks(a.status, sos, skipped, futureDay);
+  // A card kept in view until its Out or No show is sent has nothing left to press.
+  const settled = waiting && a.status !== 'scheduled' && a.status !== 'in_progress';
+  const looks = actionLooks(a.status, sos, skipped, futureDay || settled);
   const withDoctor = a.status === 'in_progress';
   const frame = sos
     ? { backgroundColor: t.dangerSoft, borderColor: t.danger, borderWidth: 1.4 }

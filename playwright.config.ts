@@ -31,6 +31,9 @@ export default defineConfig({
     timezoneId: 'Asia/Kolkata',
     launchOptions: { executablePath: chromiumPath() },
     trace: 'off',
+    // The app's service worker serves its files from a copy, out of reach of page.route; only
+    // the tests of a desk without a connection let it in (offline.e2e.ts).
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'npx tsx scripts/start.ts',

@@ -44,16 +44,17 @@ test('a booking whose answer is lost is not made twice when "Add to queue" is pr
   });
   expect(hold.ok()).toBe(true);
   await page.getByRole('button', { name: 'Add to queue' }).click();
-  await expect(page.getByText('Connection timed out. Please check your internet.')).toBeVisible({
-    timeout: 30_000,
-  });
-  // The form is still there, and the booking already on the server.
-  await expect(page.getByLabel('Patient name')).toHaveValue('Sumana Twice');
+  // A timed-out booking waits in the outbox with its key; the booking is already on the server.
+  await expect(
+    page.getByText('Token pending for Sumana Twice: it is booked when the connection is back'),
+  ).toBeVisible({ timeout: 30_000 });
+  await expect(page).toHaveURL(/\/queue$/);
   expect(await bookingsOf(request, 'Sumana Twice')).toHaveLength(1);
 
-  await page.getByRole('button', { name: 'Add to queue' }).click();
-  await expect(page.getByText(/^Token \d{2} .*given to Sumana Twice$/)).toBeVisible();
-  await expect(page).toHaveURL(/\/queue$/);
+  // Sent again with the same key, it gets the booking already made.
+  await page.getByRole('button', { name: 'Send now' }).click();
+  await expect(page.getByText(/^Token \d{2} for Sumana Twice$/)).toBeVisible();
+  await expect(page.getByText('All changes sent')).toBeVisible();
   expect(await bookingsOf(request, 'Sumana Twice')).toHaveLength(1);
 });
 
@@ -63,6 +64,9 @@ async function startWithoutConnection(page: Page, path: string) {
   await expect(page.getByRole('tablist')).toBeVisible();
   await page.waitForLoadState('networkidle');
   await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
+  // A device that kept no signed-in user (the app's version before it did) has only the
+  // sign-in screen to offer; one that kept it opens on its kept lists (offline.e2e.ts).
+  await page.evaluate(() => localStorage.removeItem('SanvoraPartner:qc_signed_in_user'));
   await page.goto(path);
   await expect(page).toHaveURL(/\/login\?from=/);
   await expect(
@@ -210,7 +214,9 @@ test('the app runs under the content security policy without a violation', async
   expect(violations).toEqual([]);
 });
 
-test('a screen whose code cannot be fetched says so, and "Try again" opens it', async ({ page }) => {
+test('a screen whose code cannot be fetched says so, and "Try again" opens it', async ({
+  page,
+}) => {
   await page.route('**/later-screens-*.js', (route) => route.abort('connectionrefused'));
   await signIn(page, OWNER);
   await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();

@@ -16,6 +16,7 @@ import {
 
 import { benchStatus } from './bench-status';
 import { benchReports } from './bench-reports';
+import { benchOutbox } from './bench-outbox';
 
 const DAY = '2026-03-09';
 const DOCTORS = 20;
@@ -196,5 +197,7 @@ benchQueue(1_000, 0.5);
 benchQueue(10_000, 5);
 benchRemainingTokens(1_000);
 benchRemainingTokens(10_000);
-// One after the other, so neither's timings carry the other's load.
-void benchStatus().then(() => benchReports(10_000, 1000));
+// One after the other, so none's timings carry another's load.
+void benchStatus()
+  .then(() => benchReports(10_000, 1000))
+  .then(() => benchOutbox());

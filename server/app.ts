@@ -29,6 +29,7 @@ import { registerStatusPage, registerStatusRoutes } from './routes/status';
 import { registerSubscriptionRoutes } from './routes/subscription';
 import { countRequest, heldBackMs, registerTestControlRoutes } from './routes/test-control';
 import { registerWebApp } from './routes/web';
+import { registerServiceWorker } from './service-worker';
 import { isSeeded } from './db';
 import { isUntouchedOldDemo, recordDemoDigest } from './demo-freshness';
 import { seedDemo } from './seed';
@@ -248,6 +249,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
     });
   }
   registerStatusPage(app, ctx);
+  registerServiceWorker(app, ctx);
   registerWebApp(app, ctx);
   return app;
 }

@@ -168,6 +168,17 @@ CREATE TABLE IF NOT EXISTS booking_keys (
   PRIMARY KEY (user_id, key)
 );
 
+-- The first answer of each keyed write of the counter (status changes, marks), kept a day.
+CREATE TABLE IF NOT EXISTS write_keys (
+  user_id INTEGER NOT NULL,
+  key TEXT NOT NULL,
+  fingerprint TEXT NOT NULL,
+  status_code INTEGER NOT NULL,
+  body TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (user_id, key)
+);
+
 CREATE TABLE IF NOT EXISTS appointment_log (
   id INTEGER PRIMARY KEY,
   appointment_id INTEGER NOT NULL,
@@ -282,6 +293,7 @@ const TABLES = [
   'subscriptions',
   'appointment_log',
   'booking_keys',
+  'write_keys',
   'appointments',
   'absences',
   'shop_doctors',

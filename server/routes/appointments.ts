@@ -11,6 +11,7 @@ import { bookedCount, nextToken, sessionsOn } from '../booking';
 import { AnswerCache } from '../answer-cache';
 import type { AppContext } from '../context';
 import { conflict, invalidField, notFound } from '../http-errors';
+import { actedAt, actedAtOf } from '../acted-at';
 import { bodyFingerprint, earlierBooking, idempotencyKey, rememberBooking } from '../idempotency';
 import {
   APPOINTMENT_JSON_COLUMNS,
@@ -29,6 +30,7 @@ import { sessionLimit } from '../schedule';
 import { ensureStatusCode } from '../status-codes';
 import { shortDay } from '../today';
 import { Fields, MOBILE_RE, pathId } from '../validate';
+import { onceForKey, writeKey } from '../write-keys';
 
 const GENDERS: Record<string, string> = {
   m: 'Male',
@@ -193,6 +195,8 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
     const extra = f.bool('extra_token') ?? false;
     const rulesConfirmed = f.bool('rules_confirmed') ?? false;
     f.done();
+    // Booked offline and sent later: the booking is dated when it was made at the counter.
+    const bookedAt = actedAt(f.raw('acted_at'), Date.now());
     if (shopIdText !== undefined && Number(shopIdText) !== me.shopId)
       throw notFound('Clinic not found.');
     const today = ctx.clock.today();
@@ -234,7 +238,7 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
         );
       }
       const token = nextToken(ctx.db, me.shopId, doctor.id, day, session.sessionNo);
-      const now = new Date().toISOString();
+      const now = bookedAt;
       const r = ctx.db
         .prepare(
           `INSERT INTO appointments (shop_id, doctor_id, token_number, appointment_date, session_no, session_name, session_start,
@@ -270,8 +274,9 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
     return reply.code(201).send(oneAppointmentJson(ctx, me, result));
   });
 
-  api.put<{ Params: { id: string } }>('/appointments/:id/status', async (req) => {
+  api.put<{ Params: { id: string } }>('/appointments/:id/status', async (req, reply) => {
     const me = clinicUser(ctx, req);
+    const key = writeKey(req);
     const q = new Fields(req.query, 'query');
     const status = q.oneOf('status', STATUSES, true);
     const emergency = q.bool('emergency') ?? false;
@@ -284,8 +289,8 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
         'value_error.enum',
       );
     requirePermission(me, rule.permission);
-    const id = ctx.db.transaction(() => {
-      // Read and write in one transaction, so two phones at one counter cannot both send a patient in.
+    const at = actedAtOf(req.body, Date.now());
+    const applyStatus = (): number => {
       const a = getAppointment(ctx, me, req.params.id);
       if (a.status === status) return a.id;
       const from = a.status as Status;
@@ -327,7 +332,7 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
           .prepare(
             `UPDATE appointments SET status = ?, fee_charged = ?, completed_at = ?, updated_at = ? WHERE id = ?`,
           )
-          .run(status, doctor.fee ?? 0, now, now, a.id);
+          .run(status, doctor.fee ?? 0, at, now, a.id);
       } else {
         ctx.db
           .prepare(`UPDATE appointments SET status = ?, updated_at = ? WHERE id = ?`)
@@ -337,24 +342,35 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
         .prepare(
           'INSERT INTO appointment_log (appointment_id, user_id, action, detail, at) VALUES (?, ?, ?, ?, ?)',
         )
-        .run(a.id, me.user.id, `status:${status}`, emergency ? 'emergency' : null, now);
+        .run(a.id, me.user.id, `status:${status}`, emergency ? 'emergency' : null, at);
       return a.id;
-    })();
-    return oneAppointmentJson(ctx, me, id);
+    };
+    // Read and write in one transaction, so two phones at one counter cannot both send a patient
+    // in, and a repeat of a keyed change gets the first answer.
+    const answer = onceForKey(ctx.db, me.user.id, key, () => {
+      const id = applyStatus();
+      return { status: 200, body: oneAppointmentJson(ctx, me, id) };
+    });
+    return reply.code(answer.status).send(answer.body);
   });
 
-  api.post<{ Params: { id: string } }>('/appointments/:id/log_action', async (req) => {
+  api.post<{ Params: { id: string } }>('/appointments/:id/log_action', async (req, reply) => {
     const me = clinicUser(ctx, req);
     requirePermission(me, 'queue');
     const q = new Fields(req.query, 'query');
     const action = q.oneOf('action', ['sos', 'skip'] as const, true);
     q.done();
-    const a = getAppointment(ctx, me, req.params.id);
-    ctx.db
-      .prepare(
-        'INSERT INTO appointment_log (appointment_id, user_id, action, at) VALUES (?, ?, ?, ?)',
-      )
-      .run(a.id, me.user.id, action, new Date().toISOString());
-    return { ok: true };
+    const at = actedAtOf(req.body, Date.now());
+    const key = writeKey(req);
+    const answer = onceForKey(ctx.db, me.user.id, key, () => {
+      const a = getAppointment(ctx, me, req.params.id);
+      ctx.db
+        .prepare(
+          'INSERT INTO appointment_log (appointment_id, user_id, action, at) VALUES (?, ?, ?, ?)',
+        )
+        .run(a.id, me.user.id, action, at);
+      return { status: 200, body: { ok: true } };
+    });
+    return reply.code(answer.status).send(answer.body);
   });
 }

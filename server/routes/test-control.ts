@@ -8,6 +8,7 @@ import { demoIds, seedDemo } from '../seed';
 import { clearAuthLimits } from '../throttle';
 import { Fields, isObject } from '../validate';
 import { registerClinicTestRoutes } from './test-control-clinic';
+import { registerCounterLogTestRoutes } from './test-counter-log';
 import { registerNotificationTestRoutes } from './test-notifications';
 
 interface HeldBack {
@@ -44,6 +45,7 @@ export function registerTestControlRoutes(test: FastifyInstance, ctx: AppContext
   const startVersion = { ...ctx.settings.appVersion };
   registerClinicTestRoutes(test, ctx);
   registerNotificationTestRoutes(test, ctx);
+  registerCounterLogTestRoutes(test, ctx);
 
   // Back to the demo data; an optional "today" pins the day first.
   test.post('/reset', async (req) => {

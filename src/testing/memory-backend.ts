@@ -1,6 +1,10 @@
 // Test support: the clinic's backend in memory, behind the real ApiClient and stores, for
 // screen tests (jest-expo has no network).
 import { ApiClient } from '@/core/api/api-client';
+import { lastLoadedProvider } from '@/core/outbox/last-loaded';
+import { outboxProvider } from '@/core/outbox/outbox';
+import { nodeSecureRandom } from '@/core/platform/node-secure-random';
+import { setSecureRandom } from '@/core/platform/secure-random';
 import { appointmentsProvider } from '@/core/providers/appointments';
 import { authProvider } from '@/core/providers/auth';
 import { doctorsProvider } from '@/core/providers/doctors';
@@ -157,6 +161,10 @@ export class MemoryBackend {
     authProvider.resetForTests();
     doctorsProvider.resetForTests();
     appointmentsProvider.resetForTests();
+    outboxProvider.resetForTests();
+    lastLoadedProvider.resetForTests();
+    // The counter's actions carry keys drawn from the secure random source.
+    setSecureRandom(nodeSecureRandom);
     installed = this;
     return this;
   }

@@ -155,6 +155,28 @@ describe('a start-up check that could not reach the server', () => {
     expect(n.state.error).toBeNull();
   });
 
+  it('opens as the user last checked, until signing out forgets them', async () => {
+    const offline = new ApiClient({ baseUrl: `${await refusedAddress()}/api` });
+    await SecureStorage.saveToken('tok-owner');
+    const online = await started();
+    expect(online.state.user?.id).toBe('u1');
+    await new Promise((r) => setTimeout(r, 0));
+
+    // The counter opens without a connection on the same session, to be checked again.
+    const restarted = new AuthNotifier(() => offline);
+    await restarted.ready;
+    expect(restarted.state).toMatchObject({ checkPending: true, isLoading: false });
+    expect(restarted.state.user?.toJson()).toEqual(online.state.user?.toJson());
+
+    await online.logout();
+    await new Promise((r) => setTimeout(r, 0));
+    await SecureStorage.saveToken('tok-owner');
+    const afterSignOut = new AuthNotifier(() => offline);
+    await afterSignOut.ready;
+    expect(afterSignOut.state.user).toBeNull();
+    expect(afterSignOut.state.error).toBe('Cannot connect to server. Please check your internet.');
+  });
+
   it('does nothing when there is nothing to retry', async () => {
     const n = await started();
     server.seen.length = 0;

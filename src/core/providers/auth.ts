@@ -78,6 +78,26 @@ function readUser(data: unknown): User {
   return User.fromJson(data);
 }
 
+// The last checked user, so that a start without a connection opens on the counter's kept lists
+// and outbox instead of a dead end; the next answer from the server decides again.
+const KEPT_USER = 'signed_in_user';
+
+function keepUser(user: User | null): void {
+  void SecureStorage.saveValue(KEPT_USER, user ? JSON.stringify(user.toJson()) : '').catch(
+    () => undefined,
+  );
+}
+
+async function keptUser(): Promise<User | null> {
+  const text = await SecureStorage.getValue(KEPT_USER);
+  if (!text) return null;
+  try {
+    return User.fromJson(JSON.parse(text));
+  } catch {
+    return null;
+  }
+}
+
 /** Owns who is signed in: sign-in, the start-up check, reloads, password change, sign-out. */
 export class AuthNotifier {
   readonly store: StoreApi<AuthState>;
@@ -140,6 +160,7 @@ export class AuthNotifier {
         await this.endSession();
         this.set(AuthState.signedOut(ROLE_REFUSED));
       } else {
+        keepUser(user);
         this.set(
           this.state.copyWith({
             isLoading: false,
@@ -150,9 +171,20 @@ export class AuthNotifier {
         );
       }
     } catch (error) {
+      const kept = ApiClient.isOffline(error) ? await keptUser() : null;
       if (isHttpFailure(error) && error.response?.status === 401) {
         await this.endSession();
         this.set(AuthState.signedOut(SESSION_EXPIRED));
+      } else if (kept !== null && isAcceptedRole(kept.role)) {
+        // No connection: the same token's user as last checked; any 401 later ends it.
+        this.set(
+          this.state.copyWith({
+            isLoading: false,
+            user: kept,
+            mustChangePassword: kept.mustChangePassword,
+            checkPending: true,
+          }),
+        );
       } else {
         // Keep the stored token: the check runs again on "Try again", on return to the app.
         this.set(
@@ -196,6 +228,7 @@ export class AuthNotifier {
       ApiClient.tokenMirror = token;
       const user = readUser((await this.api().get(ApiEndpoints.me)).data);
       if (isAcceptedRole(user.role)) {
+        keepUser(user);
         this.set(
           this.state.copyWith({
             isLoading: false,
@@ -235,6 +268,7 @@ export class AuthNotifier {
       // Forgetting the device is best effort; signing out must not fail because of it.
     }
     await SecureStorage.deleteToken().catch(() => undefined);
+    keepUser(null);
     ApiClient.tokenMirror = null;
   }
 

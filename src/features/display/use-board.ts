@@ -3,6 +3,9 @@ import { AppState } from 'react-native';
 
 import type { Appointment } from '@/core/models/appointment';
 import { Doctor } from '@/core/models/doctor';
+import { lastLoadedProvider } from '@/core/outbox/last-loaded';
+import { localView } from '@/core/outbox/local-view';
+import { useOutbox } from '@/core/outbox/outbox';
 import { appointmentsProvider } from '@/core/providers/appointments';
 import { doctorsProvider } from '@/core/providers/doctors';
 
@@ -38,7 +41,18 @@ function readLists(kept: Kept<Lists>): Kept<Lists> {
       at: new Date(),
     });
   }
-  if (a.status === 'error' || d.status === 'error') return keptAfterRefresh(kept, { ok: false });
+  if (a.status === 'error' || d.status === 'error') {
+    // Opened without a connection: the lists this device last loaded, marked offline.
+    const last = lastLoadedProvider.getState();
+    if (kept.value === null && last.appointments && last.doctors) {
+      return {
+        value: { doctors: last.doctors, appointments: last.appointments },
+        updatedAt: null,
+        offline: true,
+      };
+    }
+    return keptAfterRefresh(kept, { ok: false });
+  }
   return kept;
 }
 
@@ -62,9 +76,11 @@ export function useBoard(doctorId: string | null): BoardView {
     const update = () => setKept(readLists);
     const stopA = appointmentsProvider.subscribe(update);
     const stopD = doctorsProvider.subscribe(update);
+    const stopL = lastLoadedProvider.subscribe(update);
     return () => {
       stopA();
       stopD();
+      stopL();
     };
   }, []);
 
@@ -109,13 +125,21 @@ export function useBoard(doctorId: string | null): BoardView {
     };
   }, [refresh]);
 
+  // The counter's actions that wait to be sent show on the board at once, as on the queue.
+  const outbox = useOutbox();
   const lists = kept.value;
   const board = useMemo(
     () =>
       lists === null
         ? null
-        : deriveBoard(lists.doctors, lists.appointments, Doctor.today, now, doctorId),
-    [lists, doctorId, now],
+        : deriveBoard(
+            lists.doctors,
+            localView(lists.appointments, outbox.entries).list,
+            Doctor.today,
+            now,
+            doctorId,
+          ),
+    [lists, doctorId, now, outbox.entries],
   );
-  return { board, updatedAt: kept.updatedAt, offline: kept.offline };
+  return { board, updatedAt: kept.updatedAt, offline: kept.offline || outbox.offline };
 }

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { AppIcon, StatusPill, TokenBadge, type AppIconName } from '@/core/components';
 import { AppointmentStatus, type Appointment } from '@/core/models/appointment';
 import { bookingDoctorName } from '@/core/models/booking-doctor';
-import { StatusTone } from '@/core/models/status-look';
+import { StatusLook, StatusTone } from '@/core/models/status-look';
 import { poppins, useAppTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 
@@ -21,6 +21,8 @@ export interface QueueCardProps {
   futureDay: boolean;
   reduceMotion: boolean;
   onAction: QueueActionHandler;
+  /** An action on this patient has not reached the server yet. */
+  waiting?: boolean;
 }
 
 /** The third line: age, gender and id, where they exist. */
@@ -91,9 +93,12 @@ function QueueCardView({
   futureDay,
   reduceMotion,
   onAction,
+  waiting = false,
 }: QueueCardProps) {
   const t = useAppTokens();
-  const looks = actionLooks(a.status, sos, skipped, futureDay);
+  // A card kept in view until its Out or No show is sent has nothing left to press.
+  const settled = waiting && a.status !== 'scheduled' && a.status !== 'in_progress';
+  const looks = actionLooks(a.status, sos, skipped, futureDay || settled);
   const withDoctor = a.status === 'in_progress';
   const frame = sos
     ? { backgroundColor: t.dangerSoft, borderColor: t.danger, borderWidth: 1.4 }
@@ -126,6 +131,16 @@ function QueueCardView({
         )}
         {a.status === AppointmentStatus.scheduled ? <QueueCardMenu appointment={a} /> : null}
       </View>
+      {waiting ? (
+        <Strip
+          icon="schedule"
+          text={`${StatusLook.of(a.status).label} · waiting to send`}
+          color={t.goldText}
+          background={t.goldSoft}
+          lines={1}
+          bold
+        />
+      ) : null}
       {advancePaid ? (
         <Strip
           icon="verified"

@@ -17,9 +17,11 @@ import {
   _isFutureDate,
   longDate,
   markAfter,
+  NO_MARKS,
   phoneToday,
   sessionChoices,
   shiftDay,
+  sortedQueue,
   unmarked,
   _withDoctor,
   type QueueFilter,
@@ -150,6 +152,15 @@ test('the count line counts the shown patients with the doctor and the others', 
   const queue = [appt('a', { status: 'in_progress' }), appt('b'), appt('c')];
   expect(countLine(countQueue(queue))).toBe('2 waiting · 1 with doctor');
   expect(countLine(countQueue([]))).toBe('0 waiting · 0 with doctor');
+  // Done or not come offline, still shown until sent: neither waiting nor with the doctor.
+  const offline = [...queue, appt('d', { status: 'completed' }), appt('e', { status: 'no_show' })];
+  expect(countLine(countQueue(offline))).toBe('2 waiting · 1 with doctor');
+});
+
+test('a patient whose change waits to be sent stays in the queue, whatever the status', () => {
+  const list = [appt('a', { status: 'completed' }), appt('b', { status: 'no_show' }), appt('c')];
+  expect(ids(sortedQueue(list, all, NO_MARKS))).toEqual(['c']);
+  expect(ids(sortedQueue(list, all, NO_MARKS, new Set(['a'])))).toEqual(['a', 'c']);
 });
 
 test.each([

@@ -88,6 +88,8 @@ export function sortedQueue(
   list: readonly Appointment[],
   filter: Omit<QueueFilter, 'search'>,
   marks: QueueMarks = NO_MARKS,
+  /** Patients whose change waits to be sent stay in view, whatever their status reads. */
+  waiting: ReadonlySet<string> | null = null,
 ): Appointment[] {
   const { day, doctorId } = filter;
   const sessionNo = doctorId !== null ? filter.sessionNo : null;
@@ -98,7 +100,7 @@ export function sortedQueue(
     if (a.appointmentDate !== day) continue;
     if (doctorId !== null && a.doctorId !== doctorId) continue;
     if (sessionNo !== null && a.sessionNo !== sessionNo) continue;
-    if (!isQueued(a)) continue;
+    if (!isQueued(a) && !waiting?.has(a.id)) continue;
     kept.push(a);
     // 0: SOS, 1: SOS and skipped, 2: plain, 3: skipped.
     groups.push((marks.sos.has(a.id) ? 0 : 2) + (marks.skipped.has(a.id) ? 1 : 0));
@@ -154,8 +156,13 @@ export interface QueueCounts {
 
 export function countQueue(queue: readonly Appointment[]): QueueCounts {
   let withDoctor = 0;
-  for (const a of queue) if (a.status === inProgress) withDoctor++;
-  return { waiting: queue.length - withDoctor, withDoctor };
+  let waiting = 0;
+  // A card kept in view while its Out or No show waits to be sent counts as neither.
+  for (const a of queue) {
+    if (a.status === inProgress) withDoctor++;
+    else if (a.status === scheduled) waiting++;
+  }
+  return { waiting, withDoctor };
 }
 
 export function countLine({ waiting, withDoctor }: QueueCounts): string {

@@ -36,6 +36,11 @@ import {
 import { ChoiceChip } from '@/core/components/fields';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { useRefresh } from '@/core/hooks/use-refresh';
+import { useLastLoaded, withLastLoaded } from '@/core/outbox/last-loaded';
+import { localAppointmentsNow } from '@/core/outbox/local-now';
+import { localView } from '@/core/outbox/local-view';
+import { outboxProvider, useOutbox } from '@/core/outbox/outbox';
+import { OutboxBar } from '@/core/outbox/outbox-bar';
 import type { Appointment } from '@/core/models/appointment';
 import type { Doctor } from '@/core/models/doctor';
 import { appointmentsProvider, useAppointments } from '@/core/providers/appointments';
@@ -50,6 +55,7 @@ import { afterPaint, type AfterPaint } from './after-paint';
 import { QueueCard } from './queue-card';
 import { queueColumns } from './queue-columns';
 import { QueueMenu } from './queue-menu';
+import { PendingWalkInCard } from './pending-walk-in-card';
 import {
   _isFutureDate,
   clearPlan,
@@ -255,9 +261,21 @@ export function QueueScreen() {
   const confirm = useConfirm();
   const reduceMotion = useReduceMotion();
   const access = useAccess();
-  const appointments = useAppointments();
-  const doctorsState = useDoctors();
+  // Without a connection the queue goes on from the last loaded lists, with the actions that
+  // wait to be sent applied on top.
+  const lastLoaded = useLastLoaded();
+  const liveAppointments = useAppointments();
+  const appointments = useMemo(
+    () => withLastLoaded(liveAppointments, lastLoaded.appointments),
+    [liveAppointments, lastLoaded.appointments],
+  );
+  const liveDoctors = useDoctors();
+  const doctorsState = useMemo(
+    () => withLastLoaded(liveDoctors, lastLoaded.doctors),
+    [liveDoctors, lastLoaded.doctors],
+  );
   const doctors = dataOf(doctorsState) ?? NO_DOCTORS;
+  const outbox = useOutbox();
 
   const today = phoneToday();
   const [_selectedDate, setSelectedDate] = useState(today);
@@ -270,12 +288,14 @@ export function QueueScreen() {
   const futureDay = _isFutureDate(_selectedDate, today);
   const doctor = doctors.find((d) => d.id === doctorId) ?? null;
   const sessions = useMemo(() => sessionChoices(doctor, _selectedDate), [doctor, _selectedDate]);
-  const list = dataOf(appointments) ?? NO_APPOINTMENTS;
+  const loaded = dataOf(appointments) ?? NO_APPOINTMENTS;
+  const view = useMemo(() => localView(loaded, outbox.entries), [loaded, outbox.entries]);
+  const list = view.list;
 
   // The order does not depend on the search, so typing only narrows the sorted queue.
   const sorted = useMemo(
-    () => sortedQueue(list, { day: _selectedDate, doctorId, sessionNo }, marks),
-    [list, _selectedDate, doctorId, sessionNo, marks],
+    () => sortedQueue(list, { day: _selectedDate, doctorId, sessionNo }, marks, view.waiting),
+    [list, _selectedDate, doctorId, sessionNo, marks, view.waiting],
   );
   const queue = useMemo(() => searchQueue(sorted, search), [sorted, search]);
 
@@ -295,11 +315,16 @@ export function QueueScreen() {
   const { refreshing, refresh } = useRefresh(reload);
 
   const _updateStatus = useCallback(
-    async (appointment: Appointment, status: string, emergency = false) => {
-      const notifier = appointmentsProvider.notifier;
-      const ok = await notifier.updateStatus(appointment.id, status, emergency);
-      if (!ok && isShown()) {
-        showMessage(notifier.lastError ?? 'Could not update. Please try again.');
+    async (appointment: Appointment, status: 'in_progress' | 'completed', emergency = false) => {
+      // Kept in the outbox until the server answers: without a connection it waits there.
+      const result = await outboxProvider.notifier.act({
+        kind: 'status',
+        appointmentId: appointment.id,
+        status,
+        emergency,
+      });
+      if (result.kind === 'refused' && isShown()) {
+        showMessage(result.reason || 'Could not update. Please try again.');
       }
     },
     [isShown],
@@ -314,12 +339,12 @@ export function QueueScreen() {
         case 'sos': {
           const next = markAfter(action, id, marks);
           setMarks(next.marks);
-          if (next.log !== null) void appointmentsProvider.notifier.logCustomAction(id, next.log);
+          if (next.log !== null)
+            void outboxProvider.notifier.act({ kind: 'mark', appointmentId: id, mark: next.log });
           return;
         }
         case 'in': {
-          const shared = dataOf(appointmentsProvider.getState()) ?? NO_APPOINTMENTS;
-          const decision = decideIn(shared, appointment, marks.sos.has(id));
+          const decision = decideIn(localAppointmentsNow(), appointment, marks.sos.has(id));
           if (decision.kind === 'nothing') return;
           if (decision.kind === 'blocked') {
             showMessage(decision.message);
@@ -356,14 +381,21 @@ export function QueueScreen() {
     });
     if (!yes) return;
     const notifier = appointmentsProvider.notifier;
-    const shared = dataOf(notifier.state) ?? NO_APPOINTMENTS;
-    const targets = clearTargets(shared, plan.doctor.id, day, plan.session);
+    const targets = clearTargets(localAppointmentsNow(), plan.doctor.id, day, plan.session);
     if (targets.length === 0) {
       showMessage('This queue is already empty.', LONG_MESSAGE);
       return;
     }
     setClearing(true);
-    const failures = await countFailures(targets, (a) => notifier.updateStatus(a.id, 'no_show'));
+    const failures = await countFailures(targets, async (a) => {
+      const result = await outboxProvider.notifier.act({
+        kind: 'status',
+        appointmentId: a.id,
+        status: 'no_show',
+        emergency: false,
+      });
+      return result.kind !== 'refused';
+    });
     await notifier.fetchAppointments();
     if (!isShown()) return;
     setClearing(false);
@@ -381,11 +413,12 @@ export function QueueScreen() {
           futureDay={futureDay}
           reduceMotion={reduceMotion}
           onAction={onAction}
+          waiting={view.waiting.has(item.id)}
         />
       );
       return columns === 1 ? card : <View style={cellStyles[columns]}>{card}</View>;
     },
-    [marks, futureDay, reduceMotion, onAction, columns],
+    [marks, futureDay, reduceMotion, onAction, columns, view.waiting],
   );
 
   // The list's own props stay the same objects while only the search changes.
@@ -402,14 +435,33 @@ export function QueueScreen() {
     [refreshing, refresh, t],
   );
   const counts = queue.length === 0 ? null : countLine(countQueue(queue));
+  const pendingWalkIns = useMemo(
+    () =>
+      view.walkIns.filter(
+        (w) =>
+          w.action.day === _selectedDate &&
+          (doctorId === null || w.action.doctorId === doctorId) &&
+          (sessionNo === null || doctorId === null || w.action.sessionNo === sessionNo),
+      ),
+    [view.walkIns, _selectedDate, doctorId, sessionNo],
+  );
   const listHeader = useMemo(
     () =>
-      counts === null ? null : (
-        <Text style={[theme.text.labelMedium, styles.countLine, grid && styles.gridSide]}>
-          {counts}
-        </Text>
+      counts === null && pendingWalkIns.length === 0 ? null : (
+        <View style={grid && styles.gridSide}>
+          {pendingWalkIns.map((w) => (
+            <PendingWalkInCard
+              key={w.key}
+              walkIn={w.action}
+              doctor={doctors.find((d) => d.id === w.action.doctorId) ?? null}
+            />
+          ))}
+          {counts === null ? null : (
+            <Text style={[theme.text.labelMedium, styles.countLine]}>{counts}</Text>
+          )}
+        </View>
       ),
-    [counts, theme, grid],
+    [counts, theme, grid, pendingWalkIns, doctors],
   );
   const listEmpty = useMemo(
     () => (
@@ -480,6 +532,8 @@ export function QueueScreen() {
         <SessionChips sessions={sessions} sessionNo={sessionNo} onChoose={setSessionNo} />
         {grid ? null : <QueueSearch onSearch={setSearch} wide={false} />}
       </View>
+
+      <OutboxBar list={loaded} doctors={doctors} />
 
       <View style={styles.area}>
         <AsyncArea

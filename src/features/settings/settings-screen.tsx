@@ -9,6 +9,8 @@ import { useMounted } from '@/core/hooks/use-mounted';
 import type { User } from '@/core/models/user';
 import { appInfo } from '@/core/platform/app-info';
 import { dial, openWebPage, sendEmail } from '@/core/platform/links';
+import { outboxProvider } from '@/core/outbox/outbox';
+import { signOutQuestion } from '@/core/outbox/outbox-texts';
 import { authProvider } from '@/core/providers/auth';
 import { useSignedInUser } from '@/core/providers/session-hooks';
 import { useMyShop, type ShopJson } from '@/core/providers/shop';
@@ -81,9 +83,14 @@ export function SettingsScreen() {
   const supportEmail = config.supportEmail;
 
   const signOut = async () => {
+    // Actions still waiting for the server stay on this device for this user, so say so first.
+    const unsent = signOutQuestion(outboxProvider.getState());
     const yes = await confirm({
-      title: 'Sign out?',
-      message: 'You will need your email or mobile number and your password to sign in again.',
+      title: unsent ?? 'Sign out?',
+      message:
+        unsent === null
+          ? 'You will need your email or mobile number and your password to sign in again.'
+          : 'They stay on this device and are sent once you sign in here again.',
       confirmLabel: 'Sign out',
       danger: true,
     });

@@ -2,6 +2,7 @@ import { ApiEndpoints } from '@/core/api/endpoints';
 import { configureRemoteConfig, prefetchRemoteConfig } from '@/core/config/remote-config-io';
 import { RemoteConfig } from '@/core/config/remote-config';
 import { CrashReporter } from '@/core/crash/crash-reporter';
+import { keepAppShellOffline } from '@/core/platform/offline-shell';
 import { authProvider, setSessionPush } from '@/core/providers/auth';
 import { loadBoardMode } from '@/core/providers/board-mode';
 import { setDistrictFollower } from '@/core/providers/district-follower';
@@ -15,6 +16,7 @@ let started: Promise<void> | null = null;
 export const startupStore = createStore<{ started: boolean }>(() => ({ started: false }));
 
 async function run(): Promise<void> {
+  keepAppShellOffline();
   // The configuration's request goes out first; it is read in its turn, after the crash reporter.
   const earlyConfig = prefetchRemoteConfig();
   const boardMode = loadBoardMode();

@@ -198,6 +198,8 @@ describe('the default session', () => {
         patient_gender: 'Female',
         patient_mobile: '9000012345',
         notes: 'Walk-in',
+        // When "Add to queue" was pressed, for a booking that reaches the server late.
+        acted_at: expect.stringMatching(new RegExp(`^${new Date().toISOString().slice(0, 16)}`)),
       },
     ]);
     // The list is asked for again, and with nothing to go back to the queue opens.
@@ -397,7 +399,12 @@ describe('sending', () => {
     );
     const [first, second] = clinic.posted();
     expect(first).not.toHaveProperty('extra_token');
-    expect(second).toEqual({ ...(first as object), extra_token: true });
+    // Dated by the press of "Add extra token".
+    expect(second).toEqual({
+      ...(first as object),
+      extra_token: true,
+      acted_at: expect.stringMatching(/^2030-03-04T/),
+    });
   });
 
   it('asks to confirm a booking rule and marks the booking as confirmed', async () => {

@@ -29,6 +29,9 @@ import { GenderChoice } from '@/core/components/fields';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { RemoteConfig } from '@/core/config/remote-config';
 import { Doctor } from '@/core/models/doctor';
+import { lastLoadedProvider, useLastLoaded, withLastLoaded } from '@/core/outbox/last-loaded';
+import { localAppointmentsNow } from '@/core/outbox/local-now';
+import { outboxProvider } from '@/core/outbox/outbox';
 import { appointmentsProvider, useAppointments } from '@/core/providers/appointments';
 import { dataOf } from '@/core/providers/async-value';
 import { authProvider } from '@/core/providers/auth';
@@ -49,6 +52,7 @@ import {
   isFullyBookedRefusal,
   mobileProblem,
   nameProblem,
+  pendingBookingMessage,
   readPatientLookup,
   ruleQuestion,
   type WalkInBooking,
@@ -56,30 +60,42 @@ import {
 } from './walk-in-form';
 import { BookingKey } from './booking-key';
 
-type BookingOutcome = { readonly answer: unknown } | { readonly failure: string };
+type BookingOutcome =
+  | { readonly answer: unknown }
+  | { readonly failure: string }
+  /** No connection: the booking waits in the outbox for its token. */
+  | { readonly queued: true };
 
 async function sendBooking(booking: WalkInBooking, key: string): Promise<BookingOutcome> {
-  try {
-    // Without a session there is nobody to book as; the client's general sentence covers it.
-    if (!authProvider.store.getState().user) throw new Error('Nobody is signed in.');
-    const { data } = await ApiClient.instance.post(
-      ApiEndpoints.appointments,
-      bookingBody(booking),
-      {
-        headers: { 'Idempotency-Key': key },
-      },
-    );
-    return { answer: data };
-  } catch (error) {
-    return { failure: ApiClient.parseError(error) };
-  }
+  // Without a session there is nobody to book as; the client's general sentence covers it.
+  if (!authProvider.store.getState().user)
+    return { failure: ApiClient.parseError(new Error('Nobody is signed in.')) };
+  const result = await outboxProvider.notifier.act(
+    {
+      kind: 'walkIn',
+      body: bookingBody(booking),
+      patientName: booking.name.trim(),
+      doctorId: booking.doctor.id,
+      day: booking.day,
+      sessionNo: booking.session?.sessionNo ?? null,
+    },
+    key,
+  );
+  if (result.kind === 'sent') return { answer: result.answer };
+  if (result.kind === 'queued') return { queued: true };
+  return { failure: result.reason };
 }
+
+/** The lists as the form last had them: the live ones, or the last loaded while offline. */
+const doctorsNow = () =>
+  dataOf(withLastLoaded(doctorsProvider.getState(), lastLoadedProvider.getState().doctors));
 
 export function AddWalkInScreen() {
   const theme = useAppTheme();
   const t = theme.tokens;
-  const doctorsState = useDoctors();
-  const appointments = dataOf(useAppointments());
+  const lastLoaded = useLastLoaded();
+  const doctorsState = withLastLoaded(useDoctors(), lastLoaded.doctors);
+  const appointments = dataOf(withLastLoaded(useAppointments(), lastLoaded.appointments));
   const shown = useMounted();
   const ask = useConfirm();
 
@@ -116,7 +132,7 @@ export function AddWalkInScreen() {
     setSessionNo(
       defaultSession({
         doctor: of,
-        appointments: dataOf(appointmentsProvider.getState()),
+        appointments: localAppointmentsNow(),
         day: next,
         today: Doctor.today,
         clock: indiaClock(),
@@ -167,7 +183,7 @@ export function AddWalkInScreen() {
       showMessage('Please choose a doctor and a day');
       return;
     }
-    const chosen = findDoctorById(dataOf(doctorsProvider.getState()), doctorId);
+    const chosen = findDoctorById(doctorsNow(), doctorId);
     if (!chosen) {
       showMessage('The selected doctor is no longer available. Please select again.');
       return;
@@ -185,7 +201,7 @@ export function AddWalkInScreen() {
       const question = extraTokenQuestion(chosen, day, chosenSession, name);
       const left = remainingTokens({
         doctor: chosen,
-        appointments: dataOf(appointmentsProvider.getState()),
+        appointments: localAppointmentsNow(),
         day,
         sessionNo: chosenSession?.sessionNo ?? null,
       });
@@ -211,9 +227,15 @@ export function AddWalkInScreen() {
           },
           bookingKey.current(),
         );
-        if ('answer' in outcome) bookingKey.succeeded();
+        // A waiting booking keeps its key in the outbox; this form starts a new one.
+        if (!('failure' in outcome)) bookingKey.succeeded();
         if (!shown()) return;
         setSending(false);
+        if ('queued' in outcome) {
+          showMessage(pendingBookingMessage(name));
+          goBack('/queue');
+          return;
+        }
         if ('answer' in outcome) {
           showMessage(bookedMessage(outcome.answer, name), statusLinkOffer(outcome.answer, mobile));
           void appointmentsProvider.notifier.fetchAppointments();

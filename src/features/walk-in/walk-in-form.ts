@@ -88,6 +88,11 @@ export function bookingBody(booking: WalkInBooking): Record<string, unknown> {
   };
 }
 
+/** What the counter is told when the booking waits for the connection to come back. */
+export function pendingBookingMessage(patientName: string): string {
+  return `Token pending for ${patientName.trim()}: it is booked when the connection is back`;
+}
+
 /** What the counter is told once the server has given the token. */
 export function bookedMessage(answer: unknown, patientName: string): string {
   const name = patientName.trim();

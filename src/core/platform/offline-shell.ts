@@ -1,0 +1,2 @@
+/** The phone carries its bundle: nothing to keep. */
+export function keepAppShellOffline(): void {}

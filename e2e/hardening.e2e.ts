@@ -30,8 +30,8 @@ test('a booking whose answer is lost is not made twice when "Add to queue" is pr
   // The app gives up after 15 seconds; the server stores the booking at once and answers later.
   test.setTimeout(120_000);
   await signIn(page, STAFF);
-  await page.getByRole('button', { name: 'Queue', exact: true }).click();
-  await page.getByRole('button', { name: 'Add walk-in patient' }).click();
+  await page.getByRole('link', { name: 'Queue', exact: true }).click();
+  await page.getByRole('link', { name: 'Add walk-in patient' }).click();
   await expect(page.getByRole('heading', { name: 'Add walk-in' })).toBeVisible();
   await page.getByLabel('Mobile number').fill('9000067890');
   await page.getByLabel('Patient name').fill('Sumana Twice');
@@ -60,7 +60,7 @@ test('a booking whose answer is lost is not made twice when "Add to queue" is pr
 /** Starts the app signed in at `path` while the server cannot be reached. */
 async function startWithoutConnection(page: Page, path: string) {
   await signIn(page, OWNER);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   await page.waitForLoadState('networkidle');
   await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
   await page.goto(path);
@@ -78,7 +78,7 @@ test('after a start without connection, the sign-in screen returns to the app by
   // Coming back to the app (as from another app on the phone) checks again.
   await backToForeground(page);
   await expect(page).toHaveURL(/\/doctors$/);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   await expect(page.getByText('Connected again.')).toBeVisible();
 });
 
@@ -86,7 +86,7 @@ test('"Try again" on the sign-in message checks the session again', async ({ pag
   await startWithoutConnection(page, '/appointments');
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page).toHaveURL(/\/appointments$/);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
 });
 
 test('a screen that failed during maintenance loads again when it ends', async ({ page }) => {
@@ -102,7 +102,7 @@ test('a screen that failed during maintenance loads again when it ends', async (
       body: JSON.stringify({ detail: message }),
     }),
   );
-  await page.getByRole('button', { name: 'Revenue', exact: true }).click();
+  await page.getByRole('link', { name: 'Revenue', exact: true }).click();
   await expect(page.getByText("We'll be right back")).toBeVisible();
   await expect(page.getByText(message).first()).toBeVisible();
   await page.unroute('**/api/v1/revenue?*');
@@ -116,9 +116,9 @@ test('a screen that failed during maintenance loads again when it ends', async (
 test("the browser's Back from a tab goes Home first and stays in the app", async ({ page }) => {
   await signIn(page, OWNER);
   await expect(page).toHaveURL(/\/$/);
-  await page.getByRole('button', { name: 'Queue', exact: true }).click();
+  await page.getByRole('link', { name: 'Queue', exact: true }).click();
   await expect(page).toHaveURL(/\/queue$/);
-  await page.getByRole('button', { name: 'Doctors', exact: true }).click();
+  await page.getByRole('link', { name: 'Doctors', exact: true }).click();
   await expect(page).toHaveURL(/\/doctors$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
@@ -140,7 +140,7 @@ test('an unknown address shows the app\'s own "Page not found" with a way home',
   await expect(page.getByLabel('Email or mobile number')).toBeVisible();
 
   await signIn(page, OWNER);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   for (const address of ['/no-such-page', '/doctors/7/nothing', '/_sitemap']) {
     await page.goto(address);
     await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
@@ -154,7 +154,7 @@ test('"/set-password" opened directly has a way back, and leaves after the chang
   page,
 }) => {
   await signIn(page, OWNER);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   await page.goto('/set-password');
   await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -210,12 +210,14 @@ test('the app runs under the content security policy without a violation', async
   expect(violations).toEqual([]);
 });
 
-test('a screen whose code cannot be fetched says so, and "Try again" opens it', async ({ page }) => {
+test('a screen whose code cannot be fetched says so, and "Try again" opens it', async ({
+  page,
+}) => {
   await page.route('**/later-screens-*.js', (route) => route.abort('connectionrefused'));
   await signIn(page, OWNER);
   await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
   await expect(page.getByText('This page could not be loaded. Please try again.')).toBeVisible();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
 
   await page.unroute('**/later-screens-*.js');
   await page.getByRole('button', { name: 'Try again' }).click();

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { MaterialIcon } from '@/core/components/material-icon';
 import { poppins } from '@/core/theme/fonts';
@@ -18,20 +18,28 @@ interface TabButtonProps {
   place: TabPlace;
 }
 
+/**
+ * A tab is a link to its page: TalkBack hears it selected, the browser marks it as the current
+ * page (`aria-current`), which react-native-web does not derive from `accessibilityState`.
+ */
+function linkProps(label: string, selected: boolean) {
+  return {
+    accessibilityRole: 'link' as const,
+    accessibilityLabel: label,
+    accessibilityState: { selected },
+    ...(Platform.OS === 'web'
+      ? { 'aria-current': selected ? ('page' as const) : undefined }
+      : null),
+  };
+}
+
 /** One tab of the bar or the rail, exposing whether it is the current one. */
 export function TabButton({ tab, selected, from, place }: TabButtonProps) {
   const t = useAppTokens();
   const colour = selected ? t.goldText : t.textMuted;
   const s = place === 'bar' ? bar : rail;
   return (
-    <Pressable
-      onPress={() => goToTab(tab, from)}
-      accessibilityRole="button"
-      accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      style={s.tab}
-    >
+    <Pressable onPress={() => goToTab(tab, from)} {...linkProps(tab.label, selected)} style={s.tab}>
       <View style={[s.pill, { backgroundColor: selected ? t.goldSoft : 'transparent' }]}>
         <MaterialIcon
           name={selected ? tab.selectedIcon : tab.icon}
@@ -53,10 +61,7 @@ export function WalkInButton({ tab, selected, from, place }: TabButtonProps) {
   return (
     <Pressable
       onPress={() => goToTab(tab, from)}
-      accessibilityRole="button"
-      accessibilityLabel="Add walk-in patient"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...linkProps('Add walk-in patient', selected)}
       style={s.walkIn}
     >
       <View

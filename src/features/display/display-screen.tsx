@@ -12,6 +12,7 @@ import { useBoard } from './use-board';
 import { useBoardCalls } from './use-board-calls';
 import { useBoardKeys, useControlsShown } from './use-controls-shown';
 import { useKeepScreenOn } from './use-keep-screen-on';
+import { headingProps } from '@/core/components/heading';
 
 /** At least 12 % of the screen's height, so a token reads from across the room. */
 export const MIN_TOKEN_SHARE = 0.12;
@@ -120,10 +121,7 @@ export function DisplayScreen() {
     >
       <StatusBar style="light" hidden />
       <View style={styles.header}>
-        <Text
-          accessibilityRole="header"
-          style={[styles.title, { fontSize: layout.smallSize * 1.3 }]}
-        >
+        <Text {...headingProps(1)} style={[styles.title, { fontSize: layout.smallSize * 1.3 }]}>
           Now serving
         </Text>
       </View>

@@ -29,6 +29,7 @@ import {
   type ProfileDraft,
   type ProfileField,
 } from './shop-profile-form';
+import { headingProps } from '@/core/components/heading';
 
 type Loaded =
   | { status: 'loading' }
@@ -62,7 +63,7 @@ function SectionLabel({ children }: { children: string }) {
   const theme = useAppTheme();
   return (
     <Text
-      accessibilityRole="header"
+      {...headingProps(2)}
       style={[theme.text.labelSmall, styles.section, { color: t.goldText }]}
     >
       {children}

@@ -25,7 +25,7 @@ function Block({ block }: { block: AgreementBlock }) {
   return (
     <View style={styles.list} accessibilityRole="list">
       {block.items.map((item, i) => (
-        <View key={i} style={styles.bulletRow}>
+        <View key={i} style={styles.bulletRow} role="listitem">
           <View style={[styles.bullet, { backgroundColor: t.goldText }]} />
           <View style={styles.flex}>
             <MarkedText text={item} />

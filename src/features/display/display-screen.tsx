@@ -138,7 +138,8 @@ export function DisplayScreen() {
           </Text>
         </View>
       ) : (
-        <ScrollView contentContainerStyle={styles.grid}>
+        // Focusable, so a keyboard can scroll a board taller than the screen.
+        <ScrollView contentContainerStyle={styles.grid} focusable tabIndex={0}>
           {board.map((d) => (
             <DoctorPanel key={d.doctorId} doctor={d} layout={layout} />
           ))}

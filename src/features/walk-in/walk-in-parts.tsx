@@ -3,7 +3,7 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon, DoctorAvatar } from '@/core/components';
 import { choiceProps } from '@/core/components/fields';
 import type { DaySession, Doctor } from '@/core/models/doctor';
-import { AppTheme, poppins, useAppTheme, useAppTokens } from '@/core/theme';
+import { AppTheme, onGoldRing, poppins, useAppTheme, useAppTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 
 import {
@@ -102,6 +102,7 @@ export function DayChip({ day, today, remaining, selected, onPress }: DayChipPro
     <Pressable
       onPress={onPress}
       {...choiceProps(dayChipLabel(day, remaining), selected)}
+      {...onGoldRing(selected)}
       style={[
         styles.dayChip,
         selected
@@ -132,6 +133,7 @@ export function SessionChip({ session, remaining, selected, onPress }: SessionCh
     <Pressable
       onPress={onPress}
       {...choiceProps(sessionChipLabel(session, remaining), selected)}
+      {...onGoldRing(selected)}
       style={[
         styles.sessionChip,
         selected

@@ -10,6 +10,8 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useFocusRescue } from '../focus-rescue';
+
 import { watchCovered } from './dismiss-layer';
 import { setHiddenBehind } from './hide-behind';
 
@@ -36,6 +38,7 @@ export function PortalHost({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
   const page = useRef<View>(null);
   const [covered, setCovered] = useState(false);
+  useFocusRescue();
   // At once, not on the next render: a closing dialog gives the focus back to the page as it goes.
   useEffect(
     () =>

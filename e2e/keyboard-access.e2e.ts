@@ -40,9 +40,6 @@ async function fieldsReachedByTab(page: Page, presses: number): Promise<string[]
   return reached;
 }
 
-const focusedName = (page: Page) =>
-  page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null);
-
 for (const [path, mustReach] of [
   ['/doctors/add', ['Experience (years)']],
   ['/settings/profile', ['District', 'State']],

@@ -3,6 +3,7 @@ import type { CalendarDay } from '@/core/utils/calendar-day';
 import {
   addMonths,
   canStep,
+  dayAfterKey,
   dayLook,
   headerDay,
   monthGrid,
@@ -202,6 +203,24 @@ describe('typed days', () => {
     const result = readTypedDay(text, within);
     expect(result.day).toEqual(day ? d(day) : null);
     expect(result.error).toBe(error);
+  });
+});
+
+describe('the day a key moves to', () => {
+  // 15 December 2026 is a Tuesday.
+  it.each([
+    ['2026-12-15', 'ArrowLeft', false, '2026-12-14'],
+    ['2026-12-15', 'ArrowDown', false, '2026-12-22'],
+    ['2026-12-15', 'Home', false, '2026-12-13'],
+    ['2026-12-15', 'End', false, '2026-12-19'],
+    ['2026-12-15', 'Home', true, '2026-12-14'],
+    ['2026-12-15', 'End', true, '2026-12-20'],
+    ['2026-12-15', 'PageDown', false, '2027-01-15'],
+    ['2026-03-31', 'PageUp', false, '2026-02-28'],
+    ['2024-01-31', 'PageDown', false, '2024-02-29'],
+    ['2026-12-15', 'Enter', false, null],
+  ])('from %s, %s (week from Monday: %s) goes to %s', (from, key, monday, to) => {
+    expect(dayAfterKey(d(from), key, monday)).toEqual(to === null ? null : d(to));
   });
 });
 

@@ -239,10 +239,29 @@ const DAY_KEY_STEPS: Record<string, number> = {
   ArrowDown: 7,
 };
 
-/** The day an arrow key moves the focus to from `day`, or null for any other key. */
-export function dayAfterKey(day: CalendarDay, key: string): CalendarDay | null {
+/** The same day of the month `count` months on, or its month's last day when it has fewer. */
+function sameDayMonthsOn(day: CalendarDay, count: number): CalendarDay {
+  const month = addMonths(monthOf(day), count);
+  return { ...month, day: Math.min(day.day, daysInMonth(month)) };
+}
+
+/**
+ * The day a key moves the focus to from `day`, or null for any other key: the arrows a day or
+ * a week, Home and End to the start and end of the week, PageUp and PageDown a month.
+ */
+export function dayAfterKey(
+  day: CalendarDay,
+  key: string,
+  startWeekOnMonday = false,
+): CalendarDay | null {
   const step = DAY_KEY_STEPS[key];
-  return step === undefined ? null : addDays(day, step);
+  if (step !== undefined) return addDays(day, step);
+  const intoWeek = (weekdayOf(day) - (startWeekOnMonday ? 1 : 0) + 7) % 7;
+  if (key === 'Home') return addDays(day, -intoWeek);
+  if (key === 'End') return addDays(day, 6 - intoWeek);
+  if (key === 'PageUp') return sameDayMonthsOn(day, -1);
+  if (key === 'PageDown') return sameDayMonthsOn(day, 1);
+  return null;
 }
 
 const DAY_ID = /^react-native-paper-dates-day-(\d+)-(\d+)-(\d+)$/;

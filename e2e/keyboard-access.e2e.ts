@@ -169,3 +169,28 @@ test('a page opened by a key press gives the focus to its title', async ({ page 
   await expect(page.getByRole('heading', { level: 1, name: 'Questions & answers' })).toBeFocused();
   await expect(page).toHaveTitle('Questions & answers · Sanvora Rizidid');
 });
+
+test('a radio group is one Tab stop, moved through with the arrow keys', async ({ page }) => {
+  await page.goto('/settings');
+  const group = page.getByRole('radiogroup', { name: 'Appearance' });
+  const radio = (name: string) => group.getByRole('radio', { name, exact: true });
+  await expect(radio('Phone')).toHaveAttribute('aria-checked', 'true');
+  await radio('Phone').focus();
+
+  await page.keyboard.press('ArrowRight');
+  await expect(radio('Light')).toBeFocused();
+  await expect(radio('Light')).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('End');
+  await expect(radio('Dark')).toBeFocused();
+  await expect(radio('Dark')).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('ArrowRight');
+  await expect(radio('Phone')).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(radio('Phone')).toHaveAttribute('aria-checked', 'true');
+
+  // Tab leaves the group at once, and Shift+Tab comes back to the chosen one.
+  await page.keyboard.press('Tab');
+  expect(await group.evaluate((g) => g.contains(document.activeElement))).toBe(false);
+  await page.keyboard.press('Shift+Tab');
+  await expect(radio('Phone')).toBeFocused();
+});

@@ -160,3 +160,19 @@ for (const size of SIZES) {
     });
   }
 }
+
+test('the start-up splash keeps the keyboard off the sign-in form under it', async ({ page }) => {
+  await page.goto('/login');
+  const splash = page.getByLabel('Sanvora is loading');
+  await expect(splash).toBeVisible();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.tagName ?? null)).not.toBe('INPUT');
+  await expect(page.getByRole('textbox')).toHaveCount(0);
+
+  // Once it has gone, the form is there for both.
+  await expect(splash).toHaveCount(0);
+  await expect(page.getByRole('textbox', { name: 'Email or mobile number' })).toBeVisible();
+  await page.getByRole('textbox', { name: 'Email or mobile number' }).focus();
+  await expect(page.getByRole('textbox', { name: 'Email or mobile number' })).toBeFocused();
+});

@@ -194,3 +194,20 @@ test('a radio group is one Tab stop, moved through with the arrow keys', async (
   await page.keyboard.press('Shift+Tab');
   await expect(radio('Phone')).toBeFocused();
 });
+
+test('a question hides the page from the keyboard and gives the focus back', async ({ page }) => {
+  await page.goto('/settings');
+  const signOut = page.getByRole('button', { name: 'Sign out' });
+  await signOut.focus();
+  await page.keyboard.press('Enter');
+  const dialog = page.getByRole('dialog', { name: 'Sign out?' });
+  await expect(dialog).toBeVisible();
+  await expect(page.getByRole('main')).toHaveCount(0);
+  for (let i = 0; i < 4; i++) {
+    await page.keyboard.press('Tab');
+    expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+  }
+  await page.keyboard.press('Escape');
+  await expect(dialog).toHaveCount(0);
+  await expect(signOut).toBeFocused();
+});

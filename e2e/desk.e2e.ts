@@ -14,7 +14,7 @@ test.beforeEach(async ({ request }) => {
 async function railLabels(page: Page): Promise<string[]> {
   return page
     .getByTestId('nav-rail')
-    .getByRole('button')
+    .getByRole('link')
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 }
 
@@ -104,6 +104,8 @@ test('sign-in with the keyboard alone, "/" to the queue search, Escape closes th
   await page.goto('/login');
   const who = page.getByLabel('Email or mobile number');
   await expect(who).toBeVisible();
+  // The form takes the keyboard once the start-up splash has gone from over it.
+  await expect(page.getByLabel('Sanvora is loading')).toHaveCount(0);
   await who.focus();
   await page.keyboard.type(OWNER.name);
   await page.keyboard.press('Tab');

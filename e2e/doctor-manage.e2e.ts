@@ -56,7 +56,7 @@ test('the owner adds a new doctor, who is then on the Doctors tab and in the wal
   await page.getByLabel('Full name').fill('Tuhin Bose');
   await page.getByLabel('Mobile number').fill('9832000909');
   await page.getByRole('combobox', { name: 'Specialty' }).click();
-  await page.getByRole('menuitem', { name: 'Dermatologist' }).click();
+  await page.getByRole('option', { name: 'Dermatologist' }).click();
   const chip = page.getByRole('button', { name: 'MD (Dermatology)' });
   await chip.click();
   await expect(chip).toHaveAttribute('aria-pressed', 'true');

@@ -204,7 +204,7 @@ test('the app runs under the content security policy without a violation', async
   await signIn(page, OWNER);
   await expect(page.getByText('Waiting now')).toBeVisible();
   for (const tab of ['Queue', 'Doctors', 'Revenue']) {
-    await page.getByRole('button', { name: tab, exact: true }).click();
+    await page.getByRole('link', { name: tab, exact: true }).click();
     await page.waitForLoadState('networkidle');
   }
   expect(violations).toEqual([]);

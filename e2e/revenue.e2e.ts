@@ -52,7 +52,7 @@ function shortDay(day: string): string {
 const money = (n: number) => `₹${n.toLocaleString('en-US', { maximumFractionDigits: 3 })}`;
 
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const tab = chip;
+const tab = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
 
 async function openRevenueTab(page: Page) {
   await tab(page, 'Revenue').click();

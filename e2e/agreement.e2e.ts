@@ -68,7 +68,7 @@ test('the owner signs the agreement, the home prompt goes and the signed copy do
   await expect(dialog).toHaveCount(0);
   await expect(page).toHaveURL(/\/doctors$/);
 
-  await page.getByRole('tablist').getByRole('button', { name: 'Home' }).click();
+  await page.getByRole('navigation').getByRole('link', { name: 'Home' }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('Live queue').filter({ visible: true })).toBeVisible();
   // Whichever copy of the home screen the stack holds, none asks to sign any more.
@@ -98,6 +98,6 @@ test('staff opening the agreement or the clinic profile land on the home screen'
   for (const path of ['/agreement', '/settings/profile']) {
     await page.goto(path);
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.getByRole('navigation')).toBeVisible();
   }
 });

@@ -63,9 +63,9 @@ test('the owner sees the figures of the server, the week and a search across day
 
   await page.getByRole('button', { name: 'Details' }).click();
   await expect(page).toHaveURL(/\/revenue$/);
-  await expect(page.getByRole('tablist').getByRole('button', { name: 'Revenue' })).toHaveAttribute(
-    'aria-selected',
-    'true',
+  await expect(page.getByRole('navigation').getByRole('link', { name: 'Revenue' })).toHaveAttribute(
+    'aria-current',
+    'page',
   );
 });
 

@@ -14,7 +14,7 @@ test.beforeEach(async ({ request }) => {
 async function railLabels(page: Page): Promise<string[]> {
   return page
     .getByTestId('nav-rail')
-    .getByRole('button')
+    .getByRole('link')
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 }
 
@@ -32,11 +32,12 @@ test('a desk screen gets the rail with the walk-in action first, a phone keeps t
     'Doctors',
     'Revenue',
   ]);
-  await page.getByTestId('nav-rail').getByRole('button', { name: 'Doctors' }).click();
+  await page.getByTestId('nav-rail').getByRole('link', { name: 'Doctors' }).click();
   await expect(page).toHaveURL(/\/doctors$/);
-  await expect(
-    page.getByTestId('nav-rail').getByRole('button', { name: 'Doctors' }),
-  ).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('nav-rail').getByRole('link', { name: 'Doctors' })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
 
   await page.setViewportSize(PHONE);
   await expect(page.getByTestId('tab-bar')).toBeVisible();
@@ -103,6 +104,8 @@ test('sign-in with the keyboard alone, "/" to the queue search, Escape closes th
   await page.goto('/login');
   const who = page.getByLabel('Email or mobile number');
   await expect(who).toBeVisible();
+  // The form takes the keyboard once the start-up splash has gone from over it.
+  await expect(page.getByLabel('Sanvora is loading')).toHaveCount(0);
   await who.focus();
   await page.keyboard.type(OWNER.name);
   await page.keyboard.press('Tab');
@@ -111,7 +114,7 @@ test('sign-in with the keyboard alone, "/" to the queue search, Escape closes th
   await page.keyboard.press('Enter');
   await expect(page.getByTestId('nav-rail')).toBeVisible();
 
-  await page.getByTestId('nav-rail').getByRole('button', { name: 'Queue' }).click();
+  await page.getByTestId('nav-rail').getByRole('link', { name: 'Queue' }).click();
   await expect(page.getByText(/waiting · \d+ with doctor/)).toBeVisible();
   await page.locator('body').press('/');
   await expect(page.getByLabel('Search patient, phone or ID')).toBeFocused();
@@ -152,7 +155,7 @@ test('the open queue shows a booking made elsewhere by itself, keeping the docto
   await page.clock.install();
   await page.setViewportSize(DESK);
   await signIn(page, STAFF);
-  await page.getByTestId('nav-rail').getByRole('button', { name: 'Queue' }).click();
+  await page.getByTestId('nav-rail').getByRole('link', { name: 'Queue' }).click();
   const ghosh = page.getByRole('button', { name: 'Dr. Ananya Ghosh' });
   await ghosh.click();
   await expect(ghosh).toHaveAttribute('aria-pressed', 'true');
@@ -199,7 +202,7 @@ test('the home screen reloads by itself too, and shows its figures in one row', 
 test('a walk-in booked with the keyboard alone', async ({ page }) => {
   await page.setViewportSize(DESK);
   await signIn(page, STAFF);
-  await page.getByTestId('nav-rail').getByRole('button', { name: 'Add walk-in patient' }).click();
+  await page.getByTestId('nav-rail').getByRole('link', { name: 'Add walk-in patient' }).click();
   await expect(page.getByRole('heading', { name: 'Add walk-in' })).toBeVisible();
 
   await page.getByLabel('Mobile number').focus();
@@ -244,7 +247,7 @@ async function tabTo(page: Page, key: 'Tab' | 'Shift+Tab', name: RegExp): Promis
 test("on a desk screen the queue's first cards sit side by side", async ({ page }) => {
   await page.setViewportSize(DESK);
   await signIn(page, OWNER);
-  await page.getByTestId('nav-rail').getByRole('button', { name: 'Queue' }).click();
+  await page.getByTestId('nav-rail').getByRole('link', { name: 'Queue' }).click();
   const cards = page.getByTestId(/^queue-card-/);
   await expect(cards.nth(1)).toBeVisible();
   const first = await cards.nth(0).boundingBox();

@@ -108,8 +108,8 @@ async function doctorsOnToday(request: APIRequestContext, count: number) {
 
 async function openBoard(page: Page) {
   await signIn(page, STAFF);
-  await expect(page.getByRole('tablist')).toBeVisible();
-  await page.getByRole('button', { name: 'Queue', exact: true }).click();
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await page.getByRole('link', { name: 'Queue', exact: true }).click();
   await expect(page.getByText(/waiting · \d+ with doctor/)).toBeVisible();
   const entry = page.getByRole('menuitem', { name: 'Waiting-room display' });
   // The menu closes itself while the page is still settling its size; open it again if so.
@@ -147,7 +147,7 @@ test('the board follows the counter and shows no phone number', async ({
   const counter = await browser.newContext({ timezoneId: 'Asia/Kolkata' });
   const desk = await counter.newPage();
   await signIn(desk, STAFF);
-  await desk.getByRole('button', { name: 'Queue', exact: true }).click();
+  await desk.getByRole('link', { name: 'Queue', exact: true }).click();
   await desk.getByRole('button', { name: GHOSH }).click();
   await desk.getByRole('button', { name: 'Morning · 9 AM – 1 PM' }).click();
   const card = (token: number) =>

@@ -41,7 +41,7 @@ async function ownerToken(request: APIRequestContext): Promise<string> {
 
 /** From the Doctors tab to the doctor's profile, as the owner or staff would go. */
 async function openProfile(page: Page, doctorName: string) {
-  await page.getByRole('button', { name: 'Doctors', exact: true }).click();
+  await page.getByRole('link', { name: 'Doctors', exact: true }).click();
   await expect(page).toHaveURL(/\/doctors$/);
   await page.getByRole('radio', { name: /^All doctors/ }).click();
   await page.getByText(doctorName, { exact: true }).filter({ visible: true }).first().click();
@@ -57,16 +57,16 @@ async function openSchedule(page: Page, doctorName: string) {
 
 /** Back through the app's own back buttons to the tabs, without reloading the page. */
 async function backToTabs(page: Page) {
-  for (let i = 0; i < 3 && !(await page.getByRole('tablist').isVisible()); i++) {
+  for (let i = 0; i < 3 && !(await page.getByRole('navigation').isVisible()); i++) {
     await page.getByRole('button', { name: 'Back', exact: true }).first().click();
   }
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
 }
 
 async function openWalkIn(page: Page, doctorName: string) {
-  await page.getByRole('button', { name: 'Queue', exact: true }).click();
+  await page.getByRole('link', { name: 'Queue', exact: true }).click();
   await expect(page).toHaveURL(/\/queue$/);
-  await page.getByRole('button', { name: 'Add walk-in patient' }).click();
+  await page.getByRole('link', { name: 'Add walk-in patient' }).click();
   await expect(page).toHaveURL(/\/queue\/add$/);
   await page.getByRole('button', { name: new RegExp(`^${doctorName}`) }).click();
 }
@@ -157,7 +157,7 @@ test('the owner marks a doctor absent tomorrow; the bookings move to the next op
 
   // The queue of the new day shows them as moved, without a reload.
   await backToTabs(page);
-  await page.getByRole('button', { name: 'Queue', exact: true }).click();
+  await page.getByRole('link', { name: 'Queue', exact: true }).click();
   await expect(page).toHaveURL(/\/queue$/);
   const ahead = Array.from({ length: 30 }, (_, i) => plusDays(today, i + 2));
   const newDay = ahead.find((d) => shown(d, 'EEE d MMM') === newDayText)!;
@@ -206,14 +206,14 @@ test('staff with "doctors.timings" set hours; staff without it cannot open the s
 
   // Without the permission the route guard sends the member home.
   await signIn(page, STAFF);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   await page.goto(`/doctors/${ids.doctors.single}/schedule`);
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('1. PICK DAYS')).toHaveCount(0);
 
   expect((await grant(['queue', 'walkins', 'doctors.timings'])).ok()).toBe(true);
   await page.reload();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   await openProfile(page, 'Dr. Partha Mondal');
   await expect(page.getByRole('button', { name: /^Doctor absent/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /^Edit details/ })).toHaveCount(0);

@@ -24,14 +24,14 @@ async function ownerToken(request: APIRequestContext): Promise<string> {
 }
 
 async function openDoctorsTab(page: Page) {
-  await page.getByRole('button', { name: 'Doctors', exact: true }).click();
+  await page.getByRole('link', { name: 'Doctors', exact: true }).click();
   await expect(page).toHaveURL(/\/doctors$/);
 }
 
 /** The walk-in screen, reached through the tabs: the stores are the ones the change left. */
 async function openWalkIn(page: Page) {
-  await page.getByRole('button', { name: 'Queue', exact: true }).click();
-  await page.getByRole('button', { name: 'Add walk-in patient' }).click();
+  await page.getByRole('link', { name: 'Queue', exact: true }).click();
+  await page.getByRole('link', { name: 'Add walk-in patient' }).click();
   await expect(page).toHaveURL(/\/queue\/add$/);
   await expect(page.getByRole('heading', { name: 'Add walk-in' })).toBeVisible();
 }
@@ -56,7 +56,7 @@ test('the owner adds a new doctor, who is then on the Doctors tab and in the wal
   await page.getByLabel('Full name').fill('Tuhin Bose');
   await page.getByLabel('Mobile number').fill('9832000909');
   await page.getByRole('combobox', { name: 'Specialty' }).click();
-  await page.getByRole('menuitem', { name: 'Dermatologist' }).click();
+  await page.getByRole('option', { name: 'Dermatologist' }).click();
   const chip = page.getByRole('button', { name: 'MD (Dermatology)' });
   await chip.click();
   await expect(chip).toHaveAttribute('aria-pressed', 'true');

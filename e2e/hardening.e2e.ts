@@ -30,8 +30,8 @@ test('a booking whose answer is lost is not made twice when "Add to queue" is pr
   // The app gives up after 15 seconds; the server stores the booking at once and answers later.
   test.setTimeout(120_000);
   await signIn(page, STAFF);
-  await page.getByRole('button', { name: 'Queue', exact: true }).click();
-  await page.getByRole('button', { name: 'Add walk-in patient' }).click();
+  await page.getByRole('link', { name: 'Queue', exact: true }).click();
+  await page.getByRole('link', { name: 'Add walk-in patient' }).click();
   await expect(page.getByRole('heading', { name: 'Add walk-in' })).toBeVisible();
   await page.getByLabel('Mobile number').fill('9000067890');
   await page.getByLabel('Patient name').fill('Sumana Twice');
@@ -61,7 +61,7 @@ test('a booking whose answer is lost is not made twice when "Add to queue" is pr
 /** Starts the app signed in at `path` while the server cannot be reached. */
 async function startWithoutConnection(page: Page, path: string) {
   await signIn(page, OWNER);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   await page.waitForLoadState('networkidle');
   await page.route('**/api/v1/**', (route) => route.abort('internetdisconnected'));
   // A device that kept no signed-in user (the app's version before it did) has only the
@@ -82,7 +82,7 @@ test('after a start without connection, the sign-in screen returns to the app by
   // Coming back to the app (as from another app on the phone) checks again.
   await backToForeground(page);
   await expect(page).toHaveURL(/\/doctors$/);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   await expect(page.getByText('Connected again.')).toBeVisible();
 });
 
@@ -90,7 +90,7 @@ test('"Try again" on the sign-in message checks the session again', async ({ pag
   await startWithoutConnection(page, '/appointments');
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page).toHaveURL(/\/appointments$/);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
 });
 
 test('a screen that failed during maintenance loads again when it ends', async ({ page }) => {
@@ -106,7 +106,7 @@ test('a screen that failed during maintenance loads again when it ends', async (
       body: JSON.stringify({ detail: message }),
     }),
   );
-  await page.getByRole('button', { name: 'Revenue', exact: true }).click();
+  await page.getByRole('link', { name: 'Revenue', exact: true }).click();
   await expect(page.getByText("We'll be right back")).toBeVisible();
   await expect(page.getByText(message).first()).toBeVisible();
   await page.unroute('**/api/v1/revenue?*');
@@ -120,9 +120,9 @@ test('a screen that failed during maintenance loads again when it ends', async (
 test("the browser's Back from a tab goes Home first and stays in the app", async ({ page }) => {
   await signIn(page, OWNER);
   await expect(page).toHaveURL(/\/$/);
-  await page.getByRole('button', { name: 'Queue', exact: true }).click();
+  await page.getByRole('link', { name: 'Queue', exact: true }).click();
   await expect(page).toHaveURL(/\/queue$/);
-  await page.getByRole('button', { name: 'Doctors', exact: true }).click();
+  await page.getByRole('link', { name: 'Doctors', exact: true }).click();
   await expect(page).toHaveURL(/\/doctors$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
@@ -144,7 +144,7 @@ test('an unknown address shows the app\'s own "Page not found" with a way home',
   await expect(page.getByLabel('Email or mobile number')).toBeVisible();
 
   await signIn(page, OWNER);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   for (const address of ['/no-such-page', '/doctors/7/nothing', '/_sitemap']) {
     await page.goto(address);
     await expect(page.getByRole('heading', { name: 'Page not found' })).toBeVisible();
@@ -158,7 +158,7 @@ test('"/set-password" opened directly has a way back, and leaves after the chang
   page,
 }) => {
   await signIn(page, OWNER);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   await page.goto('/set-password');
   await expect(page.getByRole('heading', { name: 'Change password' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
@@ -208,7 +208,7 @@ test('the app runs under the content security policy without a violation', async
   await signIn(page, OWNER);
   await expect(page.getByText('Waiting now')).toBeVisible();
   for (const tab of ['Queue', 'Doctors', 'Revenue']) {
-    await page.getByRole('button', { name: tab, exact: true }).click();
+    await page.getByRole('link', { name: tab, exact: true }).click();
     await page.waitForLoadState('networkidle');
   }
   expect(violations).toEqual([]);
@@ -221,7 +221,7 @@ test('a screen whose code cannot be fetched says so, and "Try again" opens it', 
   await signIn(page, OWNER);
   await expect(page.getByRole('heading', { name: 'Something went wrong' })).toBeVisible();
   await expect(page.getByText('This page could not be loaded. Please try again.')).toBeVisible();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
 
   await page.unroute('**/later-screens-*.js');
   await page.getByRole('button', { name: 'Try again' }).click();

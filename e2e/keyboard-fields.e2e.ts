@@ -49,7 +49,7 @@ test('a custom revenue period is typed from the keyboard', async ({ page, reques
 
   await signIn(page, OWNER);
   await expect(page).toHaveURL(/\/$/);
-  await pressKey(page.getByRole('button', { name: 'Revenue', exact: true }));
+  await pressKey(page.getByRole('link', { name: 'Revenue', exact: true }));
   await expect(page.getByText('EARNED', { exact: true })).toBeVisible();
 
   // "Custom" opens the calendar on the period shown; saving it keeps that period as custom.
@@ -85,7 +85,7 @@ test("a doctor's hours are typed from the keyboard", async ({ page, request }) =
 
   await signIn(page, OWNER);
   await expect(page).toHaveURL(/\/$/);
-  await pressKey(page.getByRole('button', { name: 'Doctors', exact: true }));
+  await pressKey(page.getByRole('link', { name: 'Doctors', exact: true }));
   await pressKey(page.getByRole('radio', { name: /^All doctors/ }));
   await page
     .getByText('Dr. Partha Mondal', { exact: true })

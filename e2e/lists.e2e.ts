@@ -46,7 +46,7 @@ test("the Doctors tab counts today's and all of the clinic's doctors", async ({
   expect(available.length).toBeLessThan(doctors.length);
 
   await signIn(page, OWNER);
-  await page.getByRole('button', { name: 'Doctors', exact: true }).click();
+  await page.getByRole('link', { name: 'Doctors', exact: true }).click();
   await expect(page).toHaveURL(/\/doctors$/);
   await expect(
     page.getByText(
@@ -69,9 +69,9 @@ test("the Doctors tab counts today's and all of the clinic's doctors", async ({
   await expect(page.getByText(/^Next: |^No timings set$/)).toHaveCount(doctors.length);
 
   // The choice holds after a visit to another tab.
-  await page.getByRole('button', { name: 'Home', exact: true }).click();
+  await page.getByRole('link', { name: 'Home', exact: true }).click();
   await expect(page).toHaveURL(/\/$/);
-  await page.getByRole('button', { name: 'Doctors', exact: true }).click();
+  await page.getByRole('link', { name: 'Doctors', exact: true }).click();
   await expect(page.getByText(/^Next: |^No timings set$/)).toHaveCount(doctors.length);
 });
 

@@ -11,8 +11,8 @@ test.beforeEach(async ({ request }) => {
 
 async function openQueue(page: Page, who: { name: string; password: string }) {
   await signIn(page, who);
-  await expect(page.getByRole('tablist')).toBeVisible();
-  await page.getByRole('button', { name: 'Queue', exact: true }).click();
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await page.getByRole('link', { name: 'Queue', exact: true }).click();
   await expect(page).toHaveURL(/\/queue$/);
   await expect(page.getByText('Live queue').filter({ visible: true })).toBeVisible();
 }
@@ -94,7 +94,6 @@ test('the chosen doctor chip says so, and Escape keeps the queue', async ({ page
 
   await mondal.click();
   await expect(mondal).toHaveAttribute('aria-pressed', 'true');
-  await expect(mondal).toHaveAttribute('aria-selected', 'true');
   await expect(all).toHaveAttribute('aria-pressed', 'false');
   await expect(page.getByText('3 waiting · 0 with doctor')).toBeVisible();
 

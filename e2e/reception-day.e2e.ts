@@ -13,9 +13,9 @@ test('a walk-in booked at the counter goes in to the doctor and out of the queue
   page,
 }) => {
   await signIn(page, STAFF);
-  await page.getByRole('button', { name: 'Queue', exact: true }).click();
+  await page.getByRole('link', { name: 'Queue', exact: true }).click();
   await expect(page).toHaveURL(/\/queue$/);
-  await page.getByRole('button', { name: 'Add walk-in patient' }).click();
+  await page.getByRole('link', { name: 'Add walk-in patient' }).click();
   await expect(page).toHaveURL(/\/queue\/add$/);
 
   await page.getByLabel('Mobile number').fill('9000077777');
@@ -73,7 +73,7 @@ test("clearing a doctor's queue turns the waiting patients into no-shows under P
   expect(waiting.length).toBeGreaterThan(0);
 
   await signIn(page, OWNER);
-  await page.getByRole('button', { name: 'Queue', exact: true }).click();
+  await page.getByRole('link', { name: 'Queue', exact: true }).click();
   await page.getByRole('button', { name: 'Dr. Partha Mondal' }).click();
   await page.getByRole('button', { name: 'Clear remaining queue', exact: true }).click();
   await page.getByRole('button', { name: 'Clear queue', exact: true }).click();

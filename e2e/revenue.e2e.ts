@@ -52,7 +52,7 @@ function shortDay(day: string): string {
 const money = (n: number) => `₹${n.toLocaleString('en-US', { maximumFractionDigits: 3 })}`;
 
 const chip = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const tab = chip;
+const tab = (page: Page, name: string) => page.getByRole('link', { name, exact: true });
 
 async function openRevenueTab(page: Page) {
   await tab(page, 'Revenue').click();
@@ -78,11 +78,11 @@ test("the 7-day total is the server's, and the period and doctor stay after leav
   await signIn(page, OWNER);
   await expect(page).toHaveURL(/\/$/);
   await openRevenueTab(page);
-  await expect(chip(page, 'Today')).toHaveAttribute('aria-selected', 'true');
+  await expect(chip(page, 'Today')).toHaveAttribute('aria-pressed', 'true');
 
   await chip(page, '7 days').click();
   await expect(page.getByTestId('revenue-total')).toHaveText(money(all.total_revenue));
-  await expect(chip(page, '7 days')).toHaveAttribute('aria-selected', 'true');
+  await expect(chip(page, '7 days')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByText('BY DOCTOR')).toBeVisible();
 
   await chip(page, doctor.doctor_name).click();
@@ -92,8 +92,8 @@ test("the 7-day total is the server's, and the period and doctor stay after leav
   await tab(page, 'Home').click();
   await expect(page).toHaveURL(/\/$/);
   await openRevenueTab(page);
-  await expect(chip(page, '7 days')).toHaveAttribute('aria-selected', 'true');
-  await expect(chip(page, doctor.doctor_name)).toHaveAttribute('aria-selected', 'true');
+  await expect(chip(page, '7 days')).toHaveAttribute('aria-pressed', 'true');
+  await expect(chip(page, doctor.doctor_name)).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('revenue-total')).toHaveText(money(theirs.total_revenue));
 });
 
@@ -119,7 +119,7 @@ test('a range picked in the calendar becomes the custom period', async ({ page, 
   await page.getByTestId('react-native-paper-dates-save').click();
 
   await expect(page.getByText('Revenue between')).toHaveCount(0);
-  await expect(chip(page, 'Custom')).toHaveAttribute('aria-selected', 'true');
+  await expect(chip(page, 'Custom')).toHaveAttribute('aria-pressed', 'true');
   await expect(page.getByTestId('revenue-total')).toHaveText(money(picked.total_revenue));
   await expect(page.getByText(`${picked.total_completed}`, { exact: true })).toBeVisible();
   if (start !== end) {

@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => {
 
 async function openSettings(page: Page, who: { name: string; password: string }) {
   await signIn(page, who);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   await page.goto('/settings');
   await expect(page.getByText('Profile', { exact: true })).toBeVisible();
 }

@@ -40,7 +40,7 @@ test('starting the app and loading its later screens reports no error', async ({
   page.on('pageerror', (e) => pageErrors.push(e.message));
   await signIn(page, OWNER);
   // Home's code comes in the later file, asked for only after sign-in.
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   await expect(page.getByText('All appointments').first()).toBeVisible();
   // A report is posted as soon as it is raised; give a stray one time to show.
   await page.waitForTimeout(1000);
@@ -58,9 +58,9 @@ test('the owner sees five tabs with Walk-in in the middle', async ({ page }) => 
     'Doctors',
     'Revenue',
   ]);
-  await page.getByRole('button', { name: 'Doctors', exact: true }).click();
+  await page.getByRole('link', { name: 'Doctors', exact: true }).click();
   await expect(page).toHaveURL(/\/doctors$/);
-  await page.getByRole('button', { name: 'Add walk-in patient' }).click();
+  await page.getByRole('link', { name: 'Add walk-in patient' }).click();
   await expect(page).toHaveURL(/\/queue\/add$/);
 });
 
@@ -72,7 +72,7 @@ test('a staff member sees only the tabs of their permissions and cannot open rev
   expect(await tabLabels(page)).toEqual(['Home', 'Queue', 'Add walk-in patient', 'Doctors']);
   await page.goto('/revenue');
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
 });
 
 test('a staff member with a temporary password is held until it is changed', async ({ page }) => {
@@ -97,7 +97,7 @@ test('a staff member with a temporary password is held until it is changed', asy
   await page.getByLabel('Type it again').fill('my-own-pass-1');
   await page.getByRole('button', { name: 'Save and continue' }).click();
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
 });
 
 test('an expired stored session sends the user to sign-in with the reason', async ({
@@ -105,7 +105,7 @@ test('an expired stored session sends the user to sign-in with the reason', asyn
   request,
 }) => {
   await signIn(page, OWNER);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   // Leave the app before the server forgets the session: the home screen reloads itself now
   // and then, and a request of its own answered 401 would end the session before the app
   // starts again, which would then find no stored session at all.
@@ -122,7 +122,7 @@ test('maintenance covers every page until it ends and "Try again" is pressed', a
   request,
 }) => {
   await signIn(page, OWNER);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   await request.post('/api/test/maintenance', {
     data: { on: true, message: 'Upgrading the queue service till 2 PM.' },
   });
@@ -134,7 +134,7 @@ test('maintenance covers every page until it ends and "Try again" is pressed', a
   await request.post('/api/test/maintenance', { data: { on: false } });
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(page.getByText("We'll be right back")).toBeHidden();
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
 });
 
 test('a reset link without a token says it is incomplete and cannot be used', async ({ page }) => {
@@ -147,7 +147,7 @@ test('a reset link without a token says it is incomplete and cannot be used', as
 
 test('a chosen dark theme survives a reload', async ({ page }) => {
   await signIn(page, OWNER);
-  const bar = page.getByRole('tablist');
+  const bar = page.getByRole('navigation');
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 255, 255)');
   await page.goto('/settings');
   await page.getByRole('radio', { name: 'Dark' }).click();
@@ -156,7 +156,7 @@ test('a chosen dark theme survives a reload', async ({ page }) => {
   await page.reload();
   // The deep location survives the session check at start.
   await expect(page).toHaveURL(/\/settings$/);
-  await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(22, 23, 26)');
+  await expect(page.getByRole('navigation')).toHaveCSS('background-color', 'rgb(22, 23, 26)');
   await page.getByRole('radio', { name: 'Light' }).click();
-  await expect(page.getByRole('tablist')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+  await expect(page.getByRole('navigation')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 });

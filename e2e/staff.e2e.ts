@@ -8,7 +8,7 @@ test.beforeEach(async ({ request }) => {
 
 async function openStaff(page: Page) {
   await signIn(page, OWNER);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   await page.goto('/settings/staff');
   await expect(page.getByText('Staff accounts', { exact: true })).toBeVisible();
 }
@@ -194,7 +194,7 @@ test('leaving the form while the server is slow still shows the new member and t
 
 test('a staff member who opens the staff list lands on Home', async ({ page }) => {
   await signIn(page, STAFF);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   await page.goto('/settings/staff');
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('Staff accounts')).toHaveCount(0);

@@ -19,10 +19,10 @@ export async function signIn(page: Page, who: { name: string; password: string }
 
 /** The labels of the tab bar, in order. */
 export async function tabLabels(page: Page): Promise<string[]> {
-  const bar = page.getByRole('tablist');
+  const bar = page.getByRole('navigation');
   await expect(bar).toBeVisible();
   return bar
-    .getByRole('button')
+    .getByRole('link')
     .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label') ?? ''));
 }
 

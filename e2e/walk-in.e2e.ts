@@ -10,9 +10,9 @@ test.beforeEach(async ({ request }) => {
 async function openWalkInFromQueue(page: Page): Promise<void> {
   await signIn(page, STAFF);
   await expect(page).toHaveURL(/\/$/);
-  await page.getByRole('button', { name: 'Queue', exact: true }).click();
+  await page.getByRole('link', { name: 'Queue', exact: true }).click();
   await expect(page).toHaveURL(/\/queue$/);
-  await page.getByRole('button', { name: 'Add walk-in patient' }).click();
+  await page.getByRole('link', { name: 'Add walk-in patient' }).click();
   await expect(page).toHaveURL(/\/queue\/add$/);
   await expect(page.getByRole('heading', { name: 'Add walk-in' })).toBeVisible();
 }
@@ -72,7 +72,7 @@ test('a returning patient fills in, and a booking-rule warning is confirmed befo
   await expect(page).toHaveURL(/\/queue$/);
 
   // The same number again: the details come back from the booking just made.
-  await page.getByRole('button', { name: 'Add walk-in patient' }).click();
+  await page.getByRole('link', { name: 'Add walk-in patient' }).click();
   await expect(page).toHaveURL(/\/queue\/add$/);
   await page.getByLabel('Mobile number').fill('9000054321');
   await expect(page.getByLabel('Patient name')).toHaveValue('Rahul Bera');

@@ -1,4 +1,12 @@
-import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import {
+  forwardRef,
+  type ReactNode,
+  type Ref,
+  useId,
+  useImperativeHandle,
+  useRef,
+  useState,
+} from 'react';
 import {
   Platform,
   Pressable,
@@ -99,6 +107,7 @@ function AppTextFieldInner(
   const formSubmit = useSubmitOnEnter();
   const [concealed, setConcealed] = useState(true);
   const [validationError, setValidationError] = useState<string | null>(null);
+  const belowId = useId();
 
   useImperativeHandle(
     ref,
@@ -148,6 +157,13 @@ function AppTextFieldInner(
           testID={testID}
           accessibilityLabel={accessibilityLabel ?? label}
           accessibilityHint={error ?? undefined}
+          // In a browser the message under the field describes it, and a wrong field says so.
+          {...(Platform.OS === 'web'
+            ? {
+                'aria-invalid': error ? true : undefined,
+                'aria-describedby': error || helperText ? belowId : undefined,
+              }
+            : null)}
           value={value}
           onChangeText={(text) => onChangeText?.(filtered(text))}
           placeholder={hint}
@@ -193,9 +209,13 @@ function AppTextFieldInner(
         ) : null}
       </View>
       {error ? (
-        <Text style={[styles.below, { color: t.danger }]}>{error}</Text>
+        <Text nativeID={belowId} style={[styles.below, { color: t.danger }]}>
+          {error}
+        </Text>
       ) : helperText ? (
-        <Text style={[styles.below, { color: t.textMuted }]}>{helperText}</Text>
+        <Text nativeID={belowId} style={[styles.below, { color: t.textMuted }]}>
+          {helperText}
+        </Text>
       ) : null}
     </View>
   );

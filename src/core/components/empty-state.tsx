@@ -4,6 +4,7 @@ import { AppTheme, poppins, useAppTokens } from '@/core/theme';
 
 import { AppIcon, type AppIconName } from './app-icon';
 import { PrimaryButton } from './primary-button';
+import { headingProps } from './heading';
 
 export interface EmptyStateProps {
   title: string;
@@ -14,6 +15,8 @@ export interface EmptyStateProps {
   actionLabel?: string | null;
   onAction?: (() => void) | null;
   testID?: string;
+  /** 1 when the state is the whole page (nothing else names it). */
+  titleLevel?: 1 | 2;
 }
 
 /** What a list shows when it has nothing; scrolls, so it also works under pull-to-refresh. */
@@ -25,6 +28,7 @@ export function EmptyState({
   actionLabel,
   onAction,
   testID,
+  titleLevel = 2,
 }: EmptyStateProps) {
   const t = useAppTokens();
   return (
@@ -32,7 +36,7 @@ export function EmptyState({
       <View style={[styles.circle, { backgroundColor: t.surface, borderColor: t.border }]}>
         <AppIcon name={icon} size={44} color={t.goldText} />
       </View>
-      <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 26), styles.title]}>
+      <Text {...headingProps(titleLevel)} style={[AppTheme.serif(t.text, 26), styles.title]}>
         {title}
       </Text>
       {bengali ? (

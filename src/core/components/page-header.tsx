@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
 
 import { AppBackButton } from './app-back-button';
+import { headingProps } from './heading';
+import { useFocusOnOpen } from './focus-on-open';
 
 export interface PageHeaderProps {
   title: string;
@@ -16,6 +18,8 @@ export interface PageHeaderProps {
 
 export function PageHeader({ title, subtitle, back = false, onBack, trailing }: PageHeaderProps) {
   const theme = useAppTheme();
+  const heading = useRef<Text>(null);
+  useFocusOnOpen(heading);
   return (
     <View>
       <View style={styles.row}>
@@ -25,7 +29,8 @@ export function PageHeader({ title, subtitle, back = false, onBack, trailing }: 
           </View>
         )}
         <Text
-          accessibilityRole="header"
+          ref={heading}
+          {...headingProps(1)}
           numberOfLines={2}
           ellipsizeMode="tail"
           // Every page title has this one size.

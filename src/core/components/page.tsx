@@ -51,7 +51,8 @@ export interface PageProps {
 /**
  * The frame of every full page: keeps clear of the status bar (and of the gesture bar where no
  * tab bar does so), draws the header, pads the content and keeps it at a readable width,
- * scrolls with the keyboard put away on drag, and pulls to refresh.
+ * scrolls with the keyboard put away on drag (on the phone), and pulls to refresh. It is the
+ * page's main landmark; its title the one level-1 heading.
  */
 export function Page({
   title,
@@ -99,7 +100,9 @@ export function Page({
     <ScrollView
       testID={testID}
       style={styles.fill}
-      keyboardDismissMode="on-drag"
+      // In a browser a Tab to a field below the fold scrolls the page: a drag there must not
+      // take the focus away again.
+      keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
       keyboardShouldPersistTaps="handled"
       alwaysBounceVertical={onRefresh !== undefined}
       contentContainerStyle={[
@@ -135,6 +138,7 @@ export function Page({
   const Frame = Platform.OS === 'ios' ? KeyboardAvoidingView : View;
   return (
     <Frame
+      role="main"
       testID={scroll ? undefined : testID}
       style={[styles.fill, { backgroundColor: t.bg }]}
       {...(Platform.OS === 'ios' ? { behavior: 'padding' as const } : null)}

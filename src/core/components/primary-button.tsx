@@ -1,6 +1,6 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { poppins, useAppTheme } from '@/core/theme';
+import { onGoldRing, poppins, useAppTheme } from '@/core/theme';
 
 import { AppIcon, type AppIconName } from './app-icon';
 import { buttonStyles } from './button-styles';
@@ -43,6 +43,7 @@ export function PrimaryButton({
       accessibilityLabel={label}
       accessibilityState={{ disabled, busy }}
       android_ripple={{ color: t.goldSoft, foreground: true }}
+      {...onGoldRing(!disabled)}
       style={[size, fill, expanded && styles.expanded]}
     >
       {busy ? (

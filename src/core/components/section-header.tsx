@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
+import { headingProps } from './heading';
 
 export interface SectionHeaderProps {
   title: string;
@@ -13,7 +14,7 @@ export function SectionHeader({ title, actionLabel, onAction }: SectionHeaderPro
   return (
     <View style={styles.row}>
       <Text
-        accessibilityRole="header"
+        {...headingProps(2)}
         style={[theme.text.titleSmall, styles.title, { lineHeight: undefined }]}
       >
         {title}

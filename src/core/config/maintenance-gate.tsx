@@ -8,6 +8,7 @@ import { SecondaryButton } from '@/core/components/secondary-button';
 import { AppTheme, useAppTokens } from '@/core/theme';
 
 import { RemoteConfig } from './remote-config';
+import { headingProps } from '@/core/components/heading';
 
 /**
  * Only the values the gate shows, each as its own snapshot: the configuration arriving in the
@@ -65,7 +66,7 @@ export function MaintenanceGate({
             <View style={[styles.ring, { borderColor: t.gold }]}>
               <MaterialIcon name="construction" size={38} color={t.goldText} />
             </View>
-            <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.centred]}>
+            <Text {...headingProps(1)} style={[AppTheme.serif(t.text, 32), styles.centred]}>
               We&apos;ll be right back
             </Text>
             <Text style={[styles.message, { color: t.textMuted }]}>{message}</Text>

@@ -53,7 +53,7 @@ function NavBar({ path }: { path: string }) {
   const selected = indexFor(tabs, path);
   return (
     <View
-      accessibilityRole="tablist"
+      role="navigation"
       testID="tab-bar"
       style={[
         styles.bar,

@@ -19,8 +19,7 @@ export function NavRail({ path }: { path: string }) {
   const walkIn = tabs.findIndex((tab) => tab.centre);
   return (
     <View
-      accessibilityRole="tablist"
-      aria-orientation="vertical"
+      role="navigation"
       testID="nav-rail"
       style={[
         styles.rail,

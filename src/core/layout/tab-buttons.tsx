@@ -1,4 +1,11 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { MaterialIcon } from '@/core/components/material-icon';
 import { poppins } from '@/core/theme/fonts';
@@ -18,20 +25,42 @@ interface TabButtonProps {
   place: TabPlace;
 }
 
+interface ClickLike {
+  preventDefault?: () => void;
+  nativeEvent?: { metaKey?: boolean; ctrlKey?: boolean; shiftKey?: boolean };
+}
+
+/**
+ * A tab is a link to its page: TalkBack hears it selected; in the browser it is a real link (so
+ * Enter follows it and it can open in a new tab) marked as the current page with
+ * `aria-current`, which react-native-web does not derive from `accessibilityState`.
+ */
+function linkProps(label: string, selected: boolean, tab: Tab, from: string) {
+  return {
+    accessibilityRole: 'link' as const,
+    accessibilityLabel: label,
+    accessibilityState: { selected },
+    onPress: (event: GestureResponderEvent) => {
+      const click = event as unknown as ClickLike;
+      const keys = click.nativeEvent;
+      // With a modifier the browser opens the page in a new tab or window itself.
+      if (Platform.OS === 'web' && (keys?.metaKey || keys?.ctrlKey || keys?.shiftKey)) return;
+      click.preventDefault?.();
+      goToTab(tab, from);
+    },
+    ...(Platform.OS === 'web'
+      ? { href: tab.path, 'aria-current': selected ? ('page' as const) : undefined }
+      : null),
+  };
+}
+
 /** One tab of the bar or the rail, exposing whether it is the current one. */
 export function TabButton({ tab, selected, from, place }: TabButtonProps) {
   const t = useAppTokens();
   const colour = selected ? t.goldText : t.textMuted;
   const s = place === 'bar' ? bar : rail;
   return (
-    <Pressable
-      onPress={() => goToTab(tab, from)}
-      accessibilityRole="button"
-      accessibilityLabel={tab.label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      style={s.tab}
-    >
+    <Pressable {...linkProps(tab.label, selected, tab, from)} style={s.tab}>
       <View style={[s.pill, { backgroundColor: selected ? t.goldSoft : 'transparent' }]}>
         <MaterialIcon
           name={selected ? tab.selectedIcon : tab.icon}
@@ -51,14 +80,7 @@ export function WalkInButton({ tab, selected, from, place }: TabButtonProps) {
   const t = useAppTokens();
   const s = place === 'bar' ? bar : rail;
   return (
-    <Pressable
-      onPress={() => goToTab(tab, from)}
-      accessibilityRole="button"
-      accessibilityLabel="Add walk-in patient"
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      style={s.walkIn}
-    >
+    <Pressable {...linkProps('Add walk-in patient', selected, tab, from)} style={s.walkIn}>
       <View
         style={[
           s.action,

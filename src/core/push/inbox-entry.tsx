@@ -25,7 +25,9 @@ export function iconForKind(kind: string): AppIconName {
 }
 
 export function entryLabel(item: InboxItem, isNew: boolean, now: number): string {
-  return `${isNew ? 'New. ' : ''}${item.sponsored ? 'Sponsored. ' : ''}${item.title}. ${timeAgo(item.at, now)}`;
+  // The message is part of the name: a screen reader hears what the entry says, not only its title.
+  const body = item.body ? `. ${item.body}` : '';
+  return `${isNew ? 'New. ' : ''}${item.sponsored ? 'Sponsored. ' : ''}${item.title}. ${timeAgo(item.at, now)}${body}`;
 }
 
 interface InboxEntryProps {

@@ -6,6 +6,7 @@ import { AppTheme, poppins, useAppTokens } from '@/core/theme';
 
 import { PushService } from './push-service';
 import { usePushPermission } from './use-push-permission';
+import { headingProps } from '@/core/components/heading';
 
 /** Shown while the phone has notifications of this app switched off. */
 export function TurnedOffNotice() {
@@ -16,7 +17,7 @@ export function TurnedOffNotice() {
     <View style={[styles.box, { backgroundColor: t.dangerSoft, borderColor: t.border }]}>
       <View style={styles.head}>
         <AppIcon name="notifications_off" size={20} color={t.danger} />
-        <Text accessibilityRole="header" style={[styles.heading, { color: t.text }]}>
+        <Text {...headingProps(2)} style={[styles.heading, { color: t.text }]}>
           Notifications are off on this phone
         </Text>
       </View>

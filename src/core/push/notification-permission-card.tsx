@@ -6,6 +6,7 @@ import { AppTheme, poppins, useAppTokens } from '@/core/theme';
 
 import { PushService } from './push-service';
 import { usePushPermission } from './use-push-permission';
+import { headingProps } from '@/core/components/heading';
 
 interface NotificationPermissionCardProps {
   /** Space above the card, only when it shows. */
@@ -60,7 +61,7 @@ export function NotificationPermissionCard({
           <View style={[styles.icon, { backgroundColor: t.goldSoft }]}>
             <AppIcon name="notifications_active" size={20} color={t.goldText} />
           </View>
-          <Text accessibilityRole="header" style={[styles.title, { color: t.text }]}>
+          <Text {...headingProps(2)} style={[styles.title, { color: t.text }]}>
             Hear about new bookings
           </Text>
         </View>

@@ -24,7 +24,7 @@ export function AppThemeProvider({ children, mode }: AppThemeProviderProps) {
   const stored = useThemeMode();
   const dark = useResolvedDark(mode ?? stored);
   const theme = dark ? AppTheme.darkTheme : AppTheme.lightTheme;
-  useFocusRing(theme.tokens.goldText);
+  useFocusRing(theme.tokens.goldText, theme.tokens.onGold);
   return (
     <AppThemeContext.Provider value={theme}>
       <PortalHost>

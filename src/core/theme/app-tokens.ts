@@ -36,7 +36,8 @@ export interface AppTokenValues {
 export type AppTokenName = keyof AppTokenValues;
 
 // Colours are CSS hex (#RRGGBB, or #RRGGBBAA where there is transparency); both React Native
-// and the web read them.
+// and the web read them. Every text colour reads at 4.5:1 or more on every background of its
+// set (the theme's contrast test checks each pair), hints and disabled labels included.
 const LIGHT: AppTokenValues = {
   bg: '#F7F3EA',
   surface: '#FFFFFF',
@@ -46,12 +47,12 @@ const LIGHT: AppTokenValues = {
   borderStrong: '#D5CCB8',
   text: '#1A1A1A',
   textMuted: '#6B655B',
-  textFaint: '#9A9386',
+  textFaint: '#6D685F',
   gold: '#E8B04B',
-  goldText: '#8A6416',
+  goldText: '#876216',
   goldSoft: '#F6EAD0',
   onGold: '#111214',
-  success: '#2F7A4E',
+  success: '#2E764C',
   successSoft: '#E3F2E8',
   danger: '#B42318',
   dangerSoft: '#FBE6E4',
@@ -67,7 +68,7 @@ const DARK: AppTokenValues = {
   borderStrong: '#3A3B42',
   text: '#F5F1E8',
   textMuted: '#A8A39A',
-  textFaint: '#7D786F',
+  textFaint: '#938F87',
   gold: '#E8B04B',
   goldText: '#E8B04B',
   goldSoft: '#2A251B',

@@ -27,3 +27,4 @@ export {
 } from './theme-provider';
 export { isDarkMode, useAppTheme, useAppTokens, useIsDark, useResolvedDark } from './use-app-theme';
 export { AppThemeProvider, THEME_FADE_MS } from './app-theme-provider';
+export { onGoldRing } from './focus-ring';

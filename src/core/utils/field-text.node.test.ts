@@ -53,6 +53,9 @@ describe('typed times', () => {
     ['9:30', '9:30'],
     ['09:30:15', '09:30'],
     ['9h30', '93:0'],
+    ['8:55 am', '8:55 AM'],
+    ['855p', '85:5 PM'],
+    ['8:55 PM', '8:55 PM'],
   ])('typing "%s" shows "%s"', (typed, shown) => {
     expect(clockDraft(typed)).toBe(shown);
   });
@@ -72,6 +75,13 @@ describe('typed times', () => {
     ['12:60', null],
     ['12:5', null],
     ['', null],
+    ['8:55 AM', '08:55'],
+    ['8:55 PM', '20:55'],
+    ['08:55 am', '08:55'],
+    ['12:10 AM', '00:10'],
+    ['12:10 PM', '12:10'],
+    ['13:10 PM', null],
+    ['0:10 AM', null],
   ])('"%s" reads %s', (typed, clock) => {
     expect(clockOfText(typed)).toBe(clock);
     expect(clockProblem(typed)).toBe(

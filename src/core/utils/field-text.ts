@@ -26,9 +26,17 @@ export function dayDraft(text: string): string {
   return typedParts(text.replace(/\//g, ''), [4, 2, 2], '-');
 }
 
-/** Typing of a time as "HH:mm": bare digits get their colon ("0930"). */
+const MERIDIEM = /\s*([ap])\.?m?\.?\s*$/i;
+
+/**
+ * Typing of a time as "HH:mm": bare digits get their colon ("0930"). A time written with AM or
+ * PM after it ("8:55 AM") keeps its mark.
+ */
 export function clockDraft(text: string): string {
-  return typedParts(text, [2, 2], ':');
+  const mark = MERIDIEM.exec(text);
+  if (mark === null) return typedParts(text, [2, 2], ':');
+  const clock = typedParts(text.slice(0, mark.index), [2, 2], ':');
+  return `${clock} ${mark[1].toUpperCase()}M`;
 }
 
 /** A typed day as "yyyy-MM-dd", or null when it is not a day of the calendar. */
@@ -40,12 +48,20 @@ export function dayOfText(text: string): string | null {
   return parsed ? formatCalendarDay(parsed) : null;
 }
 
-/** A typed time of day as "HH:mm", or null; "9:05" reads as "09:05". */
+/**
+ * A typed time of day as "HH:mm", or null; "9:05" reads as "09:05", and a 12-hour time with
+ * its mark as the same ("8:55 PM" is "20:55", "12:10 AM" is "00:10").
+ */
 export function clockOfText(text: string): string | null {
-  const match = /^(\d{1,2}):(\d{2})$/.exec(text.trim());
+  const match = /^(\d{1,2}):(\d{2})(?:\s*([ap])\.?m\.?)?$/i.exec(text.trim());
   if (!match) return null;
-  const hours = Number(match[1]);
   const minutes = Number(match[2]);
+  let hours = Number(match[1]);
+  const mark = match[3]?.toLowerCase();
+  if (mark !== undefined) {
+    if (hours < 1 || hours > 12) return null;
+    hours = (hours % 12) + (mark === 'p' ? 12 : 0);
+  }
   if (hours > 23 || minutes > 59) return null;
   return `${String(hours).padStart(2, '0')}:${match[2]}`;
 }

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme, poppins, useAppTokens } from '@/core/theme';
 
 import { boldPieces, type AgreementBlock, type AgreementSection } from './agreement-document';
+import { headingProps } from '@/core/components/heading';
 
 /** A text with its "**" runs in bold; always plain text, never markup. */
 export function MarkedText({ text, style }: { text: string; style?: object }) {
@@ -24,7 +25,7 @@ function Block({ block }: { block: AgreementBlock }) {
   return (
     <View style={styles.list} accessibilityRole="list">
       {block.items.map((item, i) => (
-        <View key={i} style={styles.bulletRow}>
+        <View key={i} style={styles.bulletRow} role="listitem">
           <View style={[styles.bullet, { backgroundColor: t.goldText }]} />
           <View style={styles.flex}>
             <MarkedText text={item} />
@@ -49,7 +50,7 @@ export function AgreementSectionView({ section }: { section: AgreementSection })
   const t = useAppTokens();
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={AppTheme.serif(t.text, 20, 1.2)}>
+      <Text {...headingProps(2)} style={AppTheme.serif(t.text, 20, 1.2)}>
         {section.heading}
       </Text>
       <AgreementBlocks blocks={section.body} />

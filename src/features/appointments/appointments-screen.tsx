@@ -23,6 +23,7 @@ import {
   StatusPill,
   TokenBadge,
 } from '@/core/components';
+import { choiceProps } from '@/core/components/fields';
 import { Menu } from '@/core/components/overlay/menu';
 import { DatePickerModal } from '@/core/components/pickers';
 import { StatusLook, type Appointment } from '@/core/models/appointment';
@@ -92,13 +93,7 @@ function Segment({
   const t = useAppTokens();
   const fade = useFade(selected, 180);
   return (
-    <Pressable
-      style={styles.segmentPress}
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-    >
+    <Pressable style={styles.segmentPress} onPress={onPress} {...choiceProps(label, selected)}>
       <Animated.View
         style={[styles.segment, { backgroundColor: blend(fade, clear(t.gold), t.gold) }]}
       >
@@ -163,9 +158,7 @@ function FilterButton({
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      {...choiceProps(label, active)}
       testID={testID}
       style={styles.filterGap}
     >

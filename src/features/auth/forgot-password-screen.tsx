@@ -14,6 +14,7 @@ import { AppTheme, poppins, useAppTokens } from '@/core/theme';
 
 import { AuthPage } from './auth-page';
 import { emailProblem } from './validators';
+import { headingProps } from '@/core/components/heading';
 
 export function ForgotPasswordScreen() {
   const t = useAppTokens();
@@ -37,7 +38,7 @@ export function ForgotPasswordScreen() {
       <View style={[styles.keyCircle, { backgroundColor: t.goldSoft }]}>
         <AppIcon name="key" size={26} color={t.goldText} />
       </View>
-      <Text accessibilityRole="header" style={AppTheme.serif(t.text, 32)}>
+      <Text {...headingProps(1)} style={AppTheme.serif(t.text, 32)}>
         Forgot your password?
       </Text>
       <Text style={[styles.lead, { color: t.textMuted, fontFamily: poppins(400) }]}>

@@ -25,6 +25,7 @@ import { showMessage } from '@/features/shell/messages';
 
 import { AuthPage } from './auth-page';
 import { loginIdProblem, loginName, passwordProblem } from './validators';
+import { headingProps } from '@/core/components/heading';
 
 // The dashboard figures are cached queries; appointments and doctors are user-scoped holders.
 const SESSION_QUERY_ROOTS = [['dashboard-stats']];
@@ -113,7 +114,7 @@ export function LoginScreen() {
         </View>
       </View>
       <View style={[styles.accent, { backgroundColor: t.gold }]} />
-      <Text accessibilityRole="header" style={AppTheme.serif(t.text, 40)}>
+      <Text {...headingProps(1)} style={AppTheme.serif(t.text, 40)}>
         {'Your clinic,\nin one place.'}
       </Text>
       <Text style={[styles.lead, { color: t.textMuted, fontFamily: poppins(400) }]}>

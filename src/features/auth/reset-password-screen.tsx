@@ -11,6 +11,7 @@ import { AppTheme, poppins, useAppTokens } from '@/core/theme';
 
 import { AuthPage } from './auth-page';
 import { NewPasswordFields } from './new-password-fields';
+import { headingProps } from '@/core/components/heading';
 
 export function ResetPasswordScreen() {
   const t = useAppTokens();
@@ -32,7 +33,7 @@ export function ResetPasswordScreen() {
   return (
     <AuthPage>
       <BrandLogo height={30} />
-      <Text accessibilityRole="header" style={[AppTheme.serif(t.text, 32), styles.heading]}>
+      <Text {...headingProps(1)} style={[AppTheme.serif(t.text, 32), styles.heading]}>
         Set a new password
       </Text>
       <Text style={[styles.lead, { color: t.textMuted, fontFamily: poppins(400) }]}>

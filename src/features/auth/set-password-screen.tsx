@@ -15,6 +15,7 @@ import { AppTheme, poppins, useAppTokens } from '@/core/theme';
 import { AuthPage } from './auth-page';
 import { NewPasswordFields } from './new-password-fields';
 import { currentPasswordProblem } from './validators';
+import { headingProps } from '@/core/components/heading';
 
 /** The welcome line of a staff member's first sign-in. */
 export function welcomeLine(user: User | null): string {
@@ -70,7 +71,7 @@ export function SetPasswordScreen() {
       <View style={styles.top}>
         {firstSignIn ? <BrandLogo height={30} /> : <AppBackButton fallback="/" />}
       </View>
-      <Text accessibilityRole="header" style={AppTheme.serif(t.text, 32)}>
+      <Text {...headingProps(1)} style={AppTheme.serif(t.text, 32)}>
         {firstSignIn ? 'Choose your\nown password' : 'Change password'}
       </Text>
       <Text style={[styles.lead, { color: t.textMuted, fontFamily: poppins(400) }]}>

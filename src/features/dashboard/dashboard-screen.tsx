@@ -33,6 +33,7 @@ import { RevenueChart } from './revenue-chart';
 import { SearchResults } from './search-results';
 import { StatsGrid, StatsSkeleton } from './stats-grid';
 import { useLocationRequest } from './use-location-request';
+import { headingProps } from '@/core/components/heading';
 
 function InlineError({ failure, onRetry }: { failure: FailureInfo; onRetry: () => void }) {
   const theme = useAppTheme();
@@ -132,7 +133,7 @@ export function DashboardScreen() {
         <Text style={[theme.text.labelSmall, { color: t.textMuted }]}>
           {greetingFor(new Date()).toUpperCase()}
         </Text>
-        <Text accessibilityRole="header" style={AppTheme.serif(t.text, 32)}>
+        <Text {...headingProps(1)} style={AppTheme.serif(t.text, 32)}>
           {helloLine(user?.fullName)}
         </Text>
         {typeof shopName === 'string' && shopName ? (

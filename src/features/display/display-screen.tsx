@@ -20,6 +20,7 @@ import { useBoard } from './use-board';
 import { useBoardCalls } from './use-board-calls';
 import { useBoardKeys, useControlsShown } from './use-controls-shown';
 import { useKeepScreenOn } from './use-keep-screen-on';
+import { headingProps } from '@/core/components/heading';
 
 function layoutInputOf(board: readonly BoardDoctor[] | null) {
   let tokenDigits = 2;
@@ -73,7 +74,7 @@ export function DisplayScreen() {
     >
       <StatusBar style="light" hidden />
       <View style={[styles.header, { height: layout.headerHeight }]}>
-        <Text accessibilityRole="header" style={[styles.title, { fontSize: layout.titleSize }]}>
+        <Text {...headingProps(1)} style={[styles.title, { fontSize: layout.titleSize }]}>
           Now serving
         </Text>
         {layout.pages > 1 ? (

@@ -9,7 +9,7 @@ import {
   PrimaryButton,
   SubmitOnEnter,
 } from '@/core/components';
-import { ChoiceChip, NoticeBox, SelectField } from '@/core/components/fields';
+import { ChoiceChip, NoticeBox, SelectField, spaceToggles } from '@/core/components/fields';
 import { Page } from '@/core/components/page';
 import { RemoteConfig } from '@/core/config/remote-config';
 import { useDoctors } from '@/core/providers/doctors';
@@ -64,6 +64,7 @@ function VerificationDeclaration({
       accessibilityLabel="I have verified this doctor"
       accessibilityState={{ checked: confirmed }}
       aria-checked={confirmed}
+      {...spaceToggles(() => onChange(!confirmed))}
       style={[
         styles.declaration,
         {

@@ -22,6 +22,7 @@ import { Format } from '@/core/utils/format';
 
 import { useDoctorSwitch } from './doctor-data';
 import { absenceLine, availabilityTexts, profileTiles } from './doctor-profile-logic';
+import { headingProps } from '@/core/components/heading';
 
 const TILE_ICONS: Record<string, AppIconName> = {
   'Consultation fee': 'payments',
@@ -98,7 +99,7 @@ function Profile({ doctor }: { doctor: Doctor }) {
       <View style={styles.identity}>
         <DoctorAvatar name={doctor.name} size={88} />
         <Text
-          accessibilityRole="header"
+          {...headingProps(2)}
           style={[AppTheme.serif(theme.tokens.text, 30), styles.centre, styles.name]}
         >
           {Format.doctorName(doctor.name)}

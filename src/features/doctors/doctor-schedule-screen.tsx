@@ -2,7 +2,6 @@ import { useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   Animated,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -18,7 +17,7 @@ import {
   PrimaryButton,
   SubmitOnEnter,
 } from '@/core/components';
-import { TimeField } from '@/core/components/fields';
+import { choiceProps, TimeField } from '@/core/components/fields';
 import { Page } from '@/core/components/page';
 import type { Doctor } from '@/core/models/doctor';
 import { useRouteDoctor } from '@/core/providers/use-route-doctor';
@@ -292,14 +291,7 @@ function DayTileButton({
   const ink = picked ? t.onGold : t.text;
   const small = picked ? t.onGold : tile.hasHours ? t.goldText : t.textMuted;
   return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={tile.label}
-      accessibilityState={{ selected: picked }}
-      aria-selected={picked}
-      {...(Platform.OS === 'web' ? { 'aria-pressed': picked } : null)}
-    >
+    <Pressable onPress={onPress} {...choiceProps(tile.label, picked)}>
       <Animated.View
         style={[
           styles.tile,

@@ -5,6 +5,7 @@ import { AppCard, AppIcon, AppTextField, type AppIconName } from '@/core/compone
 import { useAppTheme } from '@/core/theme';
 
 import { decimalOnly, digitsOnly } from './doctor-form';
+import { headingProps } from '@/core/components/heading';
 
 /** A card of a doctor form: an icon and title above its fields. */
 export function FormSection({
@@ -23,7 +24,7 @@ export function FormSection({
         <View style={[styles.circle, { backgroundColor: theme.tokens.goldSoft }]}>
           <AppIcon name={icon} size={18} color={theme.tokens.goldText} />
         </View>
-        <Text accessibilityRole="header" style={theme.text.titleMedium}>
+        <Text {...headingProps(2)} style={theme.text.titleMedium}>
           {title}
         </Text>
       </View>

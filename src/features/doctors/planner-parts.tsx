@@ -3,13 +3,14 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '@/core/components';
 import { useAppTheme } from '@/core/theme';
+import { headingProps } from '@/core/components/heading';
 
 /** The small capital label above a step of a form, with an optional action at its right. */
 export function StepLabel({ text, action }: { text: string; action?: ReactNode }) {
   const theme = useAppTheme();
   return (
     <View style={styles.labelRow}>
-      <Text accessibilityRole="header" style={[theme.text.labelSmall, styles.label]}>
+      <Text {...headingProps(2)} style={[theme.text.labelSmall, styles.label]}>
         {text}
       </Text>
       {action}

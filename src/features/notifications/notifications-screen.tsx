@@ -15,6 +15,7 @@ import { PushService } from '@/core/push/push-service';
 import { AppTheme, useAppTokens } from '@/core/theme';
 
 import { inboxView, isNewSince } from './inbox-view';
+import { headingProps } from '@/core/components/heading';
 
 export function NotificationsScreen() {
   const t = useAppTokens();
@@ -62,7 +63,7 @@ export function NotificationsScreen() {
       <View style={styles.header}>
         {router.canGoBack() ? <AppBackButton fallback="/" /> : null}
         <View style={styles.titles}>
-          <Text accessibilityRole="header" style={AppTheme.serif(t.text, 24)}>
+          <Text {...headingProps(1)} style={AppTheme.serif(t.text, 24)}>
             Notifications
           </Text>
           <Text style={AppTheme.bengali(t.goldText, 14)}>বিজ্ঞপ্তি</Text>

@@ -14,6 +14,7 @@ import { showMessage } from '@/features/shell/messages';
 import { Page } from '@/core/components/page';
 import { openInvoice } from './plan-data';
 import { paymentLine, planPayments, PlanLook, rupees, type PlanPayment } from './plan-look';
+import { headingProps } from '@/core/components/heading';
 
 function StatusCard({ sub }: { sub: JsonObject }) {
   const t = useAppTokens();
@@ -108,7 +109,7 @@ function Payments({ payments }: { payments: PlanPayment[] }) {
   return (
     <View style={styles.payments}>
       <Text
-        accessibilityRole="header"
+        {...headingProps(2)}
         style={[theme.text.labelSmall, styles.heading, { color: t.textMuted }]}
       >
         PAYMENTS & INVOICES

@@ -34,6 +34,7 @@ import {
   useConfirm,
 } from '@/core/components';
 import { ChoiceChip } from '@/core/components/fields';
+import { useFocusFollowsList } from '@/core/components/focus-rescue';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { useRefresh } from '@/core/hooks/use-refresh';
 import { useLastLoaded, withLastLoaded } from '@/core/outbox/last-loaded';
@@ -313,6 +314,9 @@ export function QueueScreen() {
   );
 
   const { refreshing, refresh } = useRefresh(reload);
+  // A patient sent out leaves the list: the keyboard goes on with the next card.
+  const listArea = useRef<View>(null);
+  useFocusFollowsList(listArea, '[data-testid^="queue-card-"]');
 
   const _updateStatus = useCallback(
     async (appointment: Appointment, status: 'in_progress' | 'completed', emergency = false) => {
@@ -535,7 +539,7 @@ export function QueueScreen() {
 
       <OutboxBar list={loaded} doctors={doctors} />
 
-      <View style={styles.area}>
+      <View style={styles.area} ref={listArea}>
         <AsyncArea
           value={appointments}
           skeleton={<SkeletonList count={4} height={150} />}

@@ -31,6 +31,7 @@ import {
   staffClinicName,
 } from './settings-logic';
 import { useRemoteConfig } from './use-remote-config';
+import { headingProps } from '@/core/components/heading';
 
 function useVersionName(): string | null {
   const [version, setVersion] = useState<string | null>(null);
@@ -52,7 +53,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
   const theme = useAppTheme();
   return (
     <View style={styles.section}>
-      <Text style={[theme.text.labelSmall, styles.sectionTitle]} accessibilityRole="header">
+      <Text style={[theme.text.labelSmall, styles.sectionTitle]} {...headingProps(2)}>
         {title}
       </Text>
       <AppCard padding={4}>{children}</AppCard>
@@ -203,7 +204,7 @@ export function SettingsScreen() {
       </Section>
 
       <View style={styles.section}>
-        <Text style={[theme.text.labelSmall, styles.sectionTitle]} accessibilityRole="header">
+        <Text style={[theme.text.labelSmall, styles.sectionTitle]} {...headingProps(2)}>
           APPEARANCE
         </Text>
         <AppearanceChoice />

@@ -30,6 +30,7 @@ import {
   type ProfileDraft,
   type ProfileField,
 } from './shop-profile-form';
+import { headingProps } from '@/core/components/heading';
 
 type Loaded =
   | { status: 'loading' }
@@ -63,7 +64,7 @@ function SectionLabel({ children }: { children: string }) {
   const theme = useAppTheme();
   return (
     <Text
-      accessibilityRole="header"
+      {...headingProps(2)}
       style={[theme.text.labelSmall, styles.section, { color: t.goldText }]}
     >
       {children}

@@ -14,6 +14,7 @@ export function NotFoundScreen() {
         actionLabel="Go home"
         onAction={() => router.replace('/')}
         testID="not-found"
+        titleLevel={1}
       />
     </Page>
   );

@@ -1,4 +1,4 @@
-import { Stack } from '@/core/router/navigation';
+import { Stack, usePathname } from '@/core/router/navigation';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -12,6 +12,7 @@ import { dial } from '@/core/platform/links';
 import { authProvider } from '@/core/providers/auth';
 import { useCacheScopedToUser } from '@/core/providers/session-hooks';
 import { loadScreen, prefetchScreens } from '@/core/router/lazy-screen';
+import { pageTitle } from '@/core/router/page-title';
 import { AUTH_PAGES } from '@/core/router/redirect';
 import { GuardedScreen, holdScreensUntil, RedirectRunner } from '@/core/router/route-guard';
 import { AppThemeProvider, useAppFonts, useAppTokens, useThemeMode } from '@/core/theme';
@@ -59,8 +60,17 @@ function SessionWatchers() {
   return <SessionBridge />;
 }
 
+/** The browser tab names the page shown, for its history, bookmarks and screen readers. */
+function usePageTitle(): void {
+  const path = usePathname();
+  useEffect(() => {
+    if (Platform.OS === 'web' && typeof document !== 'undefined') document.title = pageTitle(path);
+  }, [path]);
+}
+
 function Navigator() {
   const t = useAppTokens();
+  usePageTitle();
   const started = useStore(startupStore, (s) => s.started);
   return (
     <>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccessibilityInfo, Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { BrandWordmark, WORDMARK_HEIGHT, WORDMARK_WIDTH } from '@/core/components/brand-wordmark';
@@ -11,6 +11,7 @@ import {
   Stop,
   Svg,
 } from '@/core/components/svg-shapes';
+import { useHiddenBehind } from '@/core/components/overlay/hide-behind';
 import { poppins } from '@/core/theme';
 
 import { pathLength, pointAlong, pulsePoints, splashPhases } from './splash-frame';
@@ -100,6 +101,9 @@ export function SplashGate({ children, busy }: { children: ReactNode; busy: bool
   const [gone, setGone] = useState(false);
   const [opacity] = useState(() => new Animated.Value(1));
   const ready = minDone && !busy;
+  // While the splash covers the app, Tab and screen readers must not reach the page below.
+  const app = useRef<View>(null);
+  const importance = useHiddenBehind(app, !ready);
 
   useEffect(() => {
     let frame = 0;
@@ -141,7 +145,9 @@ export function SplashGate({ children, busy }: { children: ReactNode; busy: bool
 
   return (
     <View style={styles.fill}>
-      {children}
+      <View ref={app} style={styles.fill} importantForAccessibility={importance}>
+        {children}
+      </View>
       {gone ? null : (
         <Animated.View
           pointerEvents={ready ? 'none' : 'auto'}

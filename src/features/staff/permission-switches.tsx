@@ -4,6 +4,7 @@ import { SwitchRow } from '@/core/components/fields';
 import { useAppTheme } from '@/core/theme';
 
 import { PERMISSION_TEXTS, togglePermission } from './permission-texts';
+import { headingProps } from '@/core/components/heading';
 
 interface Props {
   value: readonly string[];
@@ -16,7 +17,7 @@ export function PermissionSwitches({ value, onChange, disabled = false }: Props)
   const theme = useAppTheme();
   return (
     <View style={styles.block}>
-      <Text style={[theme.text.labelSmall, styles.heading]} accessibilityRole="header">
+      <Text style={[theme.text.labelSmall, styles.heading]} {...headingProps(2)}>
         WHAT THEY CAN DO
       </Text>
       {PERMISSION_TEXTS.map((p) => (

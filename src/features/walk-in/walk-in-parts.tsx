@@ -1,8 +1,9 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, DoctorAvatar } from '@/core/components';
+import { choiceProps } from '@/core/components/fields';
 import type { DaySession, Doctor } from '@/core/models/doctor';
-import { AppTheme, poppins, useAppTheme, useAppTokens } from '@/core/theme';
+import { AppTheme, onGoldRing, poppins, useAppTheme, useAppTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 
 import {
@@ -32,9 +33,7 @@ export function DoctorOption({ doctor, selected, onPress }: DoctorOptionProps) {
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={`${name}, ${doctor.specialty}`}
-      accessibilityState={{ selected }}
+      {...choiceProps(`${name}, ${doctor.specialty}`, selected)}
       android_ripple={{ color: t.goldSoft, foreground: true }}
       style={({ pressed }) => [
         styles.option,
@@ -102,9 +101,8 @@ export function DayChip({ day, today, remaining, selected, onPress }: DayChipPro
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={dayChipLabel(day, remaining)}
-      accessibilityState={{ selected }}
+      {...choiceProps(dayChipLabel(day, remaining), selected)}
+      {...onGoldRing(selected)}
       style={[
         styles.dayChip,
         selected
@@ -134,9 +132,8 @@ export function SessionChip({ session, remaining, selected, onPress }: SessionCh
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={sessionChipLabel(session, remaining)}
-      accessibilityState={{ selected }}
+      {...choiceProps(sessionChipLabel(session, remaining), selected)}
+      {...onGoldRing(selected)}
       style={[
         styles.sessionChip,
         selected

@@ -25,6 +25,7 @@ import {
   type UpdateDialogState,
   type UpdateOffer,
 } from './update-service';
+import { headingProps } from '@/core/components/heading';
 
 /** Draws the update dialog whenever the update service has one to show. Mount it once. */
 export function UpdateDialogHost() {
@@ -68,7 +69,7 @@ function UpdateDialog({ service, state, offer }: DialogProps) {
           <View style={[styles.ring, { borderColor: t.gold }]}>
             <AppIcon name="system-update" size={28} color={t.goldText} />
           </View>
-          <Text accessibilityRole="header" style={[theme.components.dialogTitle, styles.centred]}>
+          <Text {...headingProps(2)} style={[theme.components.dialogTitle, styles.centred]}>
             New version ready
           </Text>
           <Text style={[theme.components.dialogContent, styles.centred]}>

@@ -1,7 +1,10 @@
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/core/components/app-icon';
 import { useAppTheme } from '@/core/theme';
+
+import { spaceToggles, webAria } from './web-aria';
 
 export interface CheckboxRowProps {
   label: string;
@@ -21,6 +24,7 @@ export function CheckboxRow({
 }: CheckboxRowProps) {
   const theme = useAppTheme();
   const t = theme.tokens;
+  const descriptionId = useId();
   const boxColor = disabled ? t.border : checked ? t.goldText : t.borderStrong;
   return (
     <Pressable
@@ -31,6 +35,8 @@ export function CheckboxRow({
       accessibilityHint={description}
       accessibilityState={{ checked, disabled }}
       aria-checked={checked}
+      {...webAria({ describedBy: description ? descriptionId : undefined })}
+      {...spaceToggles(() => onChange(!checked), disabled)}
       style={({ pressed }) => [
         styles.row,
         pressed && !disabled ? { backgroundColor: t.surfaceHigh } : null,
@@ -48,7 +54,11 @@ export function CheckboxRow({
         <Text style={[theme.text.bodyLarge, disabled ? { color: t.textFaint } : null]}>
           {label}
         </Text>
-        {description ? <Text style={theme.text.bodySmall}>{description}</Text> : null}
+        {description ? (
+          <Text nativeID={descriptionId} style={theme.text.bodySmall}>
+            {description}
+          </Text>
+        ) : null}
       </View>
     </Pressable>
   );

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'rea
 import { AppIcon, type AppIconName } from '@/core/components/app-icon';
 import { poppins, useAppTheme } from '@/core/theme';
 
-import { webAria } from './web-aria';
+import { choiceProps } from './web-aria';
 
 export interface ChoiceChipProps {
   label: string;
@@ -18,8 +18,9 @@ export interface ChoiceChipProps {
 }
 
 /**
- * A chip that is chosen or not. Its state reaches TalkBack and the browser (selected and
- * pressed), and shows in its colours without a check mark.
+ * A chip that is chosen or not: a toggle button. TalkBack hears it selected, the browser
+ * pressed (`aria-selected` is not allowed on a button), and it shows in its colours without a
+ * check mark.
  */
 export function ChoiceChip({
   label,
@@ -40,11 +41,7 @@ export function ChoiceChip({
       testID={testID}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ selected, disabled }}
-      aria-selected={selected}
-      {...webAria({ pressed: selected })}
+      {...choiceProps(accessibilityLabel ?? label, selected, disabled)}
       android_ripple={{ color: t.goldSoft, borderless: false }}
       style={({ pressed }) => [
         c.chip,

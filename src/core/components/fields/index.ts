@@ -10,3 +10,4 @@ export { TimeField, type TimeFieldProps } from './time-field';
 export { NoticeBox, type NoticeBoxProps, type NoticeTone } from './notice-box';
 export { pickerDate, dayOfPicker } from './picker-dates';
 export { GenderChoice, type GenderChoiceProps } from './gender-choice';
+export { choiceProps, spaceToggles, webAria } from './web-aria';

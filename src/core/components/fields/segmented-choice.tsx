@@ -1,9 +1,12 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/core/components/app-icon';
 import { poppins, useAppTheme } from '@/core/theme';
 
 import type { ChoiceOption } from './choice-chips';
+import { radioKeyStep } from './radio-keys';
+import type { KeyEvent } from './web-aria';
 
 export interface SegmentedChoiceProps<T> {
   options: readonly ChoiceOption<T>[];
@@ -13,10 +16,28 @@ export interface SegmentedChoiceProps<T> {
   label: string;
 }
 
-/** Two to four side-by-side choices of which exactly one holds: a radio group. */
+/**
+ * Two to four side-by-side choices of which exactly one holds: a radio group. In the browser it
+ * is one Tab stop (the chosen segment); the arrow keys, Home and End choose and move, Space
+ * chooses the focused one.
+ */
 export function SegmentedChoice<T>({ options, value, onChange, label }: SegmentedChoiceProps<T>) {
   const theme = useAppTheme();
   const t = theme.tokens;
+  const segments = useRef<(View | null)[]>([]);
+  const chosen = Math.max(
+    0,
+    options.findIndex((o) => o.value === value),
+  );
+  const onKey = (at: number) => (event: KeyEvent) => {
+    const to = radioKeyStep(event.key, at, options.length);
+    if (to === null) return;
+    event.preventDefault();
+    const option = options[to];
+    if (option === undefined) return;
+    if (option.value !== value) onChange(option.value);
+    segments.current[to]?.focus();
+  };
   return (
     <View
       accessibilityRole="radiogroup"
@@ -28,7 +49,13 @@ export function SegmentedChoice<T>({ options, value, onChange, label }: Segmente
         return (
           <Pressable
             key={String(option.value)}
+            ref={(node) => {
+              segments.current[i] = node;
+            }}
             onPress={() => onChange(option.value)}
+            {...(Platform.OS === 'web'
+              ? { tabIndex: i === chosen ? 0 : -1, onKeyDown: onKey(i) }
+              : null)}
             accessibilityRole="radio"
             accessibilityLabel={option.label}
             accessibilityState={{ checked: selected, selected }}

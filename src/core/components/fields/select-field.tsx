@@ -1,11 +1,12 @@
-import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId, useState } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon } from '@/core/components/app-icon';
 import { Menu } from '@/core/components/overlay/menu';
 import { useAppTheme } from '@/core/theme';
 
 import type { ChoiceOption } from './choice-chips';
+import { webAria } from './web-aria';
 
 export interface SelectFieldProps<T> {
   label: string;
@@ -17,7 +18,10 @@ export interface SelectFieldProps<T> {
   disabled?: boolean;
 }
 
-/** A drop-down: the field shows the chosen option, a press opens the list of options. */
+/**
+ * A drop-down: the field shows the chosen option, a press opens the list of options (a
+ * listbox, opening on the chosen one).
+ */
 export function SelectField<T>({
   label,
   value,
@@ -30,6 +34,9 @@ export function SelectField<T>({
   const theme = useAppTheme();
   const t = theme.tokens;
   const [open, setOpen] = useState(false);
+  const id = useId();
+  const listId = `${id}-list`;
+  const errorId = `${id}-error`;
   const chosen = options.find((o) => o.value === value) ?? null;
   const pick = (option: T) => {
     setOpen(false);
@@ -42,6 +49,9 @@ export function SelectField<T>({
         visible={open}
         onDismiss={() => setOpen(false)}
         anchorPosition="bottom"
+        kind="listbox"
+        nativeID={listId}
+        accessibilityLabel={label}
         contentStyle={{ backgroundColor: t.surface }}
         anchor={
           <Pressable
@@ -53,6 +63,13 @@ export function SelectField<T>({
             accessibilityHint={error ?? undefined}
             accessibilityState={{ expanded: open, disabled }}
             aria-expanded={open}
+            {...(Platform.OS === 'web'
+              ? {
+                  'aria-haspopup': 'listbox',
+                  'aria-controls': open ? listId : undefined,
+                }
+              : null)}
+            {...webAria({ invalid: Boolean(error), describedBy: error ? errorId : undefined })}
             style={[
               styles.frame,
               {
@@ -80,7 +97,7 @@ export function SelectField<T>({
             key={String(option.value)}
             title={option.label}
             onPress={() => pick(option.value)}
-            accessibilityState={{ selected: option.value === value }}
+            selected={option.value === value}
             titleStyle={[
               theme.text.bodyLarge,
               option.value === value ? { color: t.goldText } : null,
@@ -89,7 +106,9 @@ export function SelectField<T>({
         ))}
       </Menu>
       {error ? (
-        <Text style={[theme.text.bodySmall, styles.error, { color: t.danger }]}>{error}</Text>
+        <Text nativeID={errorId} style={[theme.text.bodySmall, styles.error, { color: t.danger }]}>
+          {error}
+        </Text>
       ) : null}
     </View>
   );

@@ -1,6 +1,9 @@
+import { useId } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppTheme } from '@/core/theme';
+
+import { spaceToggles, webAria } from './web-aria';
 
 export interface SwitchRowProps {
   label: string;
@@ -23,6 +26,7 @@ export function SwitchRow({
 }: SwitchRowProps) {
   const theme = useAppTheme();
   const t = theme.tokens;
+  const descriptionId = useId();
   const off = disabled || busy;
   return (
     <Pressable
@@ -33,6 +37,8 @@ export function SwitchRow({
       accessibilityHint={description}
       accessibilityState={{ checked: value, disabled: off, busy }}
       aria-checked={value}
+      {...webAria({ describedBy: description ? descriptionId : undefined })}
+      {...spaceToggles(() => onChange(!value), off)}
       style={({ pressed }) => [
         styles.row,
         pressed && !off ? { backgroundColor: t.surfaceHigh } : null,
@@ -42,7 +48,11 @@ export function SwitchRow({
         <Text style={[theme.text.bodyLarge, disabled ? { color: t.textFaint } : null]}>
           {label}
         </Text>
-        {description ? <Text style={theme.text.bodySmall}>{description}</Text> : null}
+        {description ? (
+          <Text nativeID={descriptionId} style={theme.text.bodySmall}>
+            {description}
+          </Text>
+        ) : null}
       </View>
       {busy ? (
         // While saving, the ring stands where the switch is, so the row does not show a switch

@@ -51,7 +51,8 @@ export function TimeField({
         inputFilter={clockDraft}
         hint="HH:mm"
         keyboardType="numbers-and-punctuation"
-        maxLength={5}
+        // "08:55", or "8:55 AM" with its mark.
+        maxLength={8}
         errorText={error || problem}
         testID={testID}
         suffix={

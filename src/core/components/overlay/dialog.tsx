@@ -16,6 +16,7 @@ import { useAppTheme } from '@/core/theme';
 import { useDismissLayer } from './dismiss-layer';
 import { useFadeIn } from './fade-in';
 import { useFocusTrap } from './focus-trap';
+import { headingProps } from '@/core/components/heading';
 
 export const DIALOG_FADE_MS = 220;
 
@@ -104,7 +105,7 @@ function DialogTitle({ children, style }: { children: ReactNode; style?: StylePr
   return (
     <Text
       nativeID={useContext(TitleId)}
-      accessibilityRole="header"
+      {...headingProps(2)}
       style={[theme.text.headlineSmall, styles.title, style]}
     >
       {children}

@@ -7,6 +7,26 @@ export interface DismissLayer {
 }
 
 const open: DismissLayer[] = [];
+const watchers = new Set<(covered: boolean) => void>();
+const openers = new WeakMap<DismissLayer, HTMLElement>();
+
+/** Browser: what had the focus when the layer opened, before the page under it went inert. */
+export function openerOf(layer: DismissLayer): HTMLElement | null {
+  return openers.get(layer) ?? null;
+}
+
+/** Told whenever the page goes from uncovered to covered by a layer and back. */
+export function watchCovered(watcher: (covered: boolean) => void): () => void {
+  watchers.add(watcher);
+  watcher(open.length > 0);
+  return () => {
+    watchers.delete(watcher);
+  };
+}
+
+function tellWatchers(): void {
+  for (const watcher of watchers) watcher(open.length > 0);
+}
 
 function onKeyDown(event: KeyboardEvent): void {
   const top = open[open.length - 1];
@@ -39,8 +59,16 @@ export function useDismissLayer(active: boolean, onDismiss: (() => void) | null)
   const [layer] = useState<DismissLayer>(() => ({ dismiss: () => latest.current?.() }));
   useEffect(() => {
     if (!active) return;
+    if (typeof document !== 'undefined' && Platform.OS === 'web') {
+      const opener = document.activeElement;
+      if (opener instanceof HTMLElement) openers.set(layer, opener);
+      else openers.delete(layer);
+    }
     open.push(layer);
-    if (open.length === 1) listen(true);
+    if (open.length === 1) {
+      listen(true);
+      tellWatchers();
+    }
     const back = BackHandler.addEventListener('hardwareBackPress', () => {
       layer.dismiss();
       return true;
@@ -49,7 +77,10 @@ export function useDismissLayer(active: boolean, onDismiss: (() => void) | null)
       back.remove();
       const at = open.indexOf(layer);
       if (at >= 0) open.splice(at, 1);
-      if (open.length === 0) listen(false);
+      if (open.length === 0) {
+        listen(false);
+        tellWatchers();
+      }
     };
   }, [active, layer]);
   return layer;

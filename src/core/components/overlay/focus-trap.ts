@@ -1,15 +1,23 @@
 import { useEffect, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
-import { isTopLayer, type DismissLayer } from './dismiss-layer';
+import { isTopLayer, openerOf, type DismissLayer } from './dismiss-layer';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), textarea:not([disabled]), ' +
   'select:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
-function focusables(root: HTMLElement): HTMLElement[] {
+/**
+ * The real Tab stops inside: not the ones taken out of the Tab order (a calendar's other day
+ * cells, a radio group's unchosen segments), not disabled, not hidden.
+ */
+export function focusables(root: HTMLElement): HTMLElement[] {
   return Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (node) => node.getAttribute('aria-disabled') !== 'true',
+    (node) =>
+      node.tabIndex >= 0 &&
+      node.getAttribute('aria-disabled') !== 'true' &&
+      node.closest('[inert]') === null &&
+      node.getClientRects().length > 0,
   );
 }
 
@@ -27,8 +35,14 @@ export function useFocusTrap(
     if (!active || Platform.OS !== 'web' || typeof document === 'undefined') return;
     const root = ref.current instanceof HTMLElement ? ref.current : null;
     if (root === null) return;
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    (initial === 'first' ? (focusables(root)[0] ?? root) : root).focus();
+    const before =
+      openerOf(layer) ??
+      (document.activeElement instanceof HTMLElement ? document.activeElement : null);
+    const start =
+      initial === 'first'
+        ? (root.querySelector<HTMLElement>('[aria-selected="true"]') ?? focusables(root)[0])
+        : undefined;
+    (start ?? root).focus();
 
     const onKey = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || !isTopLayer(layer)) return;

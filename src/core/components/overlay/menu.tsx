@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   Platform,
@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AppIcon, type AppIconName } from '@/core/components/app-icon';
 import { useAppTheme } from '@/core/theme';
 
 import { useDismissLayer } from './dismiss-layer';
@@ -57,12 +58,37 @@ export interface MenuProps {
   anchorPosition?: 'top' | 'bottom';
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * "menu" (commands, the default) or "listbox": a drop-down's options, one of them chosen
+   * (`Menu.Item`'s `selected`), where the keyboard lands on the chosen one.
+   */
+  kind?: MenuKind;
+  /** The list's id, for the opener's `aria-controls`. */
+  nativeID?: string;
+  /** The list's accessible name. */
+  accessibilityLabel?: string;
   children: ReactNode;
 }
 
+type MenuKind = 'menu' | 'listbox';
+const Kind = createContext<MenuKind>('menu');
+const ITEMS = '[role="menuitem"], [role="option"]';
+
+/** Where a key moves the focus among `count` entries from `at`; null for other keys. */
+export function menuKeyStep(key: string, at: number, count: number): number | null {
+  if (count < 1) return null;
+  if (key === 'ArrowDown') return at < 0 ? 0 : (at + 1) % count;
+  if (key === 'ArrowUp') return at < 0 ? count - 1 : (at - 1 + count) % count;
+  if (key === 'Home' || key === 'PageUp') return 0;
+  if (key === 'End' || key === 'PageDown') return count - 1;
+  return null;
+}
+
 /**
- * A pop-up list of choices anchored to its opener. Escape, back and a press beside it close
- * it; the keyboard lands on the first entry, and the arrow keys move between entries.
+ * A pop-up list of choices anchored to its opener, and the app's one menu. Escape (from
+ * anywhere), back and a press beside it close it; the keyboard lands on the first entry (a
+ * listbox's chosen one), Tab stays inside, the arrow keys, Home and End move between entries,
+ * and the focus goes back to the opener on closing.
  */
 export function Menu({
   visible,
@@ -71,6 +97,9 @@ export function Menu({
   anchorPosition = 'bottom',
   contentStyle,
   testID,
+  kind = 'menu',
+  nativeID,
+  accessibilityLabel,
   children,
 }: MenuProps) {
   const holder = useRef<View>(null);
@@ -95,8 +124,11 @@ export function Menu({
             onDismiss={onDismiss}
             contentStyle={contentStyle}
             testID={testID}
+            kind={kind}
+            nativeID={nativeID}
+            accessibilityLabel={accessibilityLabel}
           >
-            {children}
+            <Kind.Provider value={kind}>{children}</Kind.Provider>
           </MenuPopup>
         </Portal>
       ) : null}
@@ -111,6 +143,9 @@ interface PopupProps {
   onDismiss: () => void;
   contentStyle?: StyleProp<ViewStyle>;
   testID?: string;
+  kind: MenuKind;
+  nativeID?: string;
+  accessibilityLabel?: string;
   children: ReactNode;
 }
 
@@ -120,6 +155,9 @@ function MenuPopup({
   onDismiss,
   contentStyle,
   testID,
+  kind,
+  nativeID,
+  accessibilityLabel,
   children,
 }: PopupProps) {
   const theme = useAppTheme();
@@ -131,19 +169,18 @@ function MenuPopup({
   const layer = useDismissLayer(true, onDismiss);
   useFocusTrap(surface, placed, layer, 'first');
 
-  // Up and down move between the entries, as in any menu.
+  // The arrow keys, Home and End move between the entries, as in any menu.
   useEffect(() => {
     if (!placed || Platform.OS !== 'web' || typeof document === 'undefined') return;
     const root = surface.current instanceof HTMLElement ? surface.current : null;
     if (root === null) return;
     const onKey = (event: KeyboardEvent) => {
-      if (event.key !== 'ArrowDown' && event.key !== 'ArrowUp') return;
-      const items = Array.from(root.querySelectorAll<HTMLElement>('[role="menuitem"]'));
-      if (items.length === 0) return;
-      event.preventDefault();
+      const items = Array.from(root.querySelectorAll<HTMLElement>(ITEMS));
       const at = items.indexOf(document.activeElement as HTMLElement);
-      const step = event.key === 'ArrowDown' ? 1 : -1;
-      items[(at + step + items.length) % items.length]?.focus();
+      const to = menuKeyStep(event.key, at, items.length);
+      if (to === null) return;
+      event.preventDefault();
+      items[to]?.focus();
     };
     root.addEventListener('keydown', onKey);
     return () => root.removeEventListener('keydown', onKey);
@@ -166,7 +203,10 @@ function MenuPopup({
       />
       <Animated.View
         ref={surface}
-        role="menu"
+        // React Native knows no listbox role: the phone hears a menu of options.
+        {...((Platform.OS === 'web' ? { role: kind } : { role: 'menu' }) as object)}
+        nativeID={nativeID}
+        aria-label={accessibilityLabel}
         testID={testID}
         onLayout={onLayout}
         style={[
@@ -187,26 +227,43 @@ function MenuPopup({
 export interface MenuItemProps {
   title: string;
   onPress: () => void;
+  /** In a listbox: the option chosen now. */
+  selected?: boolean;
   accessibilityState?: AccessibilityState;
+  icon?: AppIconName;
   titleStyle?: StyleProp<TextStyle>;
   testID?: string;
 }
 
-function MenuItem({ title, onPress, accessibilityState, titleStyle, testID }: MenuItemProps) {
+function MenuItem({
+  title,
+  onPress,
+  selected,
+  accessibilityState,
+  icon,
+  titleStyle,
+  testID,
+}: MenuItemProps) {
   const theme = useAppTheme();
   const t = theme.tokens;
+  const option = useContext(Kind) === 'listbox';
   return (
     <Pressable
       testID={testID}
       onPress={onPress}
-      accessibilityRole="menuitem"
-      accessibilityState={accessibilityState}
+      role={option ? 'option' : 'menuitem'}
+      accessibilityState={
+        selected === undefined ? accessibilityState : { ...accessibilityState, selected }
+      }
+      {...(option && Platform.OS === 'web' ? { 'aria-selected': selected === true } : null)}
       android_ripple={{ color: t.goldSoft }}
       style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
         styles.item,
         pressed || hovered ? { backgroundColor: t.surfaceHigh } : null,
+        icon ? styles.withIcon : null,
       ]}
     >
+      {icon ? <AppIcon name={icon} size={22} color={t.textMuted} /> : null}
       <Text
         numberOfLines={1}
         selectable={false}
@@ -236,5 +293,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
   },
+  withIcon: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-start', gap: 14 },
   title: { marginLeft: 4, minWidth: 100, maxWidth: 256 },
 });

@@ -1,12 +1,19 @@
 import {
   createContext,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type ReactNode,
 } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { useFocusRescue } from '../focus-rescue';
+
+import { watchCovered } from './dismiss-layer';
+import { setHiddenBehind } from './hide-behind';
 
 interface Entry {
   readonly key: number;
@@ -24,10 +31,23 @@ let lastKey = 0;
 
 /**
  * Draws every `Portal` below it over the app, in the order they were opened. Mounted once,
- * inside the theme, around the whole app.
+ * inside the theme, around the whole app. While a dialog, menu or picker is open, the app under
+ * it is hidden from the keyboard and screen readers, as a modal layer needs.
  */
 export function PortalHost({ children }: { children: ReactNode }) {
   const [entries, setEntries] = useState<readonly Entry[]>([]);
+  const page = useRef<View>(null);
+  const [covered, setCovered] = useState(false);
+  useFocusRescue();
+  // At once, not on the next render: a closing dialog gives the focus back to the page as it goes.
+  useEffect(
+    () =>
+      watchCovered((now) => {
+        setHiddenBehind(page.current, now);
+        setCovered(now);
+      }),
+    [],
+  );
   const api = useMemo<PortalApi>(
     () => ({
       put: (key, node) =>
@@ -44,7 +64,12 @@ export function PortalHost({ children }: { children: ReactNode }) {
   );
   return (
     <PortalContext.Provider value={api}>
-      <View style={styles.fill} collapsable={false}>
+      <View
+        ref={page}
+        style={styles.fill}
+        collapsable={false}
+        importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      >
         {children}
       </View>
       {entries.map((entry) => (

@@ -3,6 +3,7 @@ import type { CalendarDay } from '@/core/utils/calendar-day';
 import {
   addMonths,
   canStep,
+  dayAfterKey,
   dayLook,
   headerDay,
   monthGrid,
@@ -167,7 +168,7 @@ describe('texts', () => {
     [() => pickerHeading('range'), 'Select period'],
     [() => pickerHeading('single'), 'Select date'],
     [() => pickerHeading('range', 'Revenue between'), 'Revenue between'],
-    [() => typedDay(d('2026-03-07')), '03/07/2026'],
+    [() => typedDay(d('2026-03-07')), '07/03/2026'],
   ])('%#: %s', (text, expected) => {
     expect(text()).toBe(expected);
   });
@@ -178,9 +179,9 @@ describe('typed days', () => {
     ['1', '1'],
     ['12', '12'],
     ['123', '12/3'],
-    ['12152026', '12/15/2026'],
-    ['12/15/2026', '12/15/2026'],
-    ['12/15/20261', '12/15/2026'],
+    ['15122026', '15/12/2026'],
+    ['15/12/2026', '15/12/2026'],
+    ['15/12/20261', '15/12/2026'],
     ['1a2-1', '12/1'],
   ])('typing "%s" shows "%s"', (typed, shown) => {
     expect(typedDayDraft(typed)).toBe(shown);
@@ -188,18 +189,38 @@ describe('typed days', () => {
 
   const bounds = { min: d('2024-01-01'), max: d('2026-12-20') };
   it.each([
-    ['12/15/2026', bounds, '2026-12-15', null],
-    ['02/29/2024', bounds, '2024-02-29', null],
-    ['02/29/2025', bounds, null, 'Date format must be MM/DD/YYYY'],
-    ['13/01/2025', bounds, null, 'Date format must be MM/DD/YYYY'],
-    ['12/15/26', bounds, null, 'Date format must be MM/DD/YYYY'],
-    ['12/21/2026', bounds, null, 'Must be between 01/01/2024 - 12/20/2026'],
-    ['12/31/2023', { min: d('2024-01-01') }, null, 'Must be later than 01/01/2024'],
-    ['12/21/2026', { max: d('2026-12-20') }, null, 'Must be earlier than 12/20/2026'],
+    // India's order: 5 June, not 6 May.
+    ['05/06/2026', bounds, '2026-06-05', null],
+    ['15/12/2026', bounds, '2026-12-15', null],
+    ['29/02/2024', bounds, '2024-02-29', null],
+    ['29/02/2025', bounds, null, 'Date format must be DD/MM/YYYY'],
+    ['12/15/2026', bounds, null, 'Date format must be DD/MM/YYYY'],
+    ['15/12/26', bounds, null, 'Date format must be DD/MM/YYYY'],
+    ['21/12/2026', bounds, null, 'Must be between 01/01/2024 - 20/12/2026'],
+    ['31/12/2023', { min: d('2024-01-01') }, null, 'Must be later than 01/01/2024'],
+    ['21/12/2026', { max: d('2026-12-20') }, null, 'Must be earlier than 20/12/2026'],
   ])('"%s" within %j reads as %s (%s)', (text, within, day, error) => {
     const result = readTypedDay(text, within);
     expect(result.day).toEqual(day ? d(day) : null);
     expect(result.error).toBe(error);
+  });
+});
+
+describe('the day a key moves to', () => {
+  // 15 December 2026 is a Tuesday.
+  it.each([
+    ['2026-12-15', 'ArrowLeft', false, '2026-12-14'],
+    ['2026-12-15', 'ArrowDown', false, '2026-12-22'],
+    ['2026-12-15', 'Home', false, '2026-12-13'],
+    ['2026-12-15', 'End', false, '2026-12-19'],
+    ['2026-12-15', 'Home', true, '2026-12-14'],
+    ['2026-12-15', 'End', true, '2026-12-20'],
+    ['2026-12-15', 'PageDown', false, '2027-01-15'],
+    ['2026-03-31', 'PageUp', false, '2026-02-28'],
+    ['2024-01-31', 'PageDown', false, '2024-02-29'],
+    ['2026-12-15', 'Enter', false, null],
+  ])('from %s, %s (week from Monday: %s) goes to %s', (from, key, monday, to) => {
+    expect(dayAfterKey(d(from), key, monday)).toEqual(to === null ? null : d(to));
   });
 });
 

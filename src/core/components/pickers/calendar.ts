@@ -191,17 +191,17 @@ export function pickerHeading(mode: 'single' | 'range', label?: string): string 
   return mode === 'range' ? 'Select period' : 'Select date';
 }
 
-// Typed entry inside the picker: "MM/DD/YYYY", the order the picker's own inputs have always used.
+// Typed entry inside the picker: "DD/MM/YYYY", the order the clinics in India write dates in.
 
-export const TYPED_DAY_FORMAT = 'MM/DD/YYYY';
+export const TYPED_DAY_FORMAT = 'DD/MM/YYYY';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 export function typedDay({ year, month, day }: CalendarDay): string {
-  return `${pad2(month)}/${pad2(day)}/${String(year).padStart(4, '0')}`;
+  return `${pad2(day)}/${pad2(month)}/${String(year).padStart(4, '0')}`;
 }
 
-/** What a user types, as "MM/DD/YYYY" so far: digits only, the slashes put in as they go. */
+/** What a user types, as "DD/MM/YYYY" so far: digits only, the slashes put in as they go. */
 export function typedDayDraft(text: string): string {
   const digits = text.replace(/\D/g, '').slice(0, 8);
   const parts = [digits.slice(0, 2), digits.slice(2, 4), digits.slice(4)];
@@ -212,11 +212,11 @@ export type TypedDayResult =
   | { readonly day: CalendarDay; readonly error: null }
   | { readonly day: null; readonly error: string };
 
-/** A whole typed "MM/DD/YYYY" read as a day the picker allows, or what is wrong with it. */
+/** A whole typed "DD/MM/YYYY" read as a day the picker allows, or what is wrong with it. */
 export function readTypedDay(text: string, bounds: DayBounds): TypedDayResult {
   const match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(text.trim());
   const day = match
-    ? { year: Number(match[3]), month: Number(match[1]), day: Number(match[2]) }
+    ? { year: Number(match[3]), month: Number(match[2]), day: Number(match[1]) }
     : null;
   if (!day || day.month < 1 || day.month > 12 || day.day < 1 || day.day > daysInMonth(day)) {
     return { day: null, error: `Date format must be ${TYPED_DAY_FORMAT}` };
@@ -239,10 +239,29 @@ const DAY_KEY_STEPS: Record<string, number> = {
   ArrowDown: 7,
 };
 
-/** The day an arrow key moves the focus to from `day`, or null for any other key. */
-export function dayAfterKey(day: CalendarDay, key: string): CalendarDay | null {
+/** The same day of the month `count` months on, or its month's last day when it has fewer. */
+function sameDayMonthsOn(day: CalendarDay, count: number): CalendarDay {
+  const month = addMonths(monthOf(day), count);
+  return { ...month, day: Math.min(day.day, daysInMonth(month)) };
+}
+
+/**
+ * The day a key moves the focus to from `day`, or null for any other key: the arrows a day or
+ * a week, Home and End to the start and end of the week, PageUp and PageDown a month.
+ */
+export function dayAfterKey(
+  day: CalendarDay,
+  key: string,
+  startWeekOnMonday = false,
+): CalendarDay | null {
   const step = DAY_KEY_STEPS[key];
-  return step === undefined ? null : addDays(day, step);
+  if (step !== undefined) return addDays(day, step);
+  const intoWeek = (weekdayOf(day) - (startWeekOnMonday ? 1 : 0) + 7) % 7;
+  if (key === 'Home') return addDays(day, -intoWeek);
+  if (key === 'End') return addDays(day, 6 - intoWeek);
+  if (key === 'PageUp') return sameDayMonthsOn(day, -1);
+  if (key === 'PageDown') return sameDayMonthsOn(day, 1);
+  return null;
 }
 
 const DAY_ID = /^react-native-paper-dates-day-(\d+)-(\d+)-(\d+)$/;

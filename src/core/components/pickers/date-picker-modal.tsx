@@ -243,7 +243,7 @@ function DatePickerBody(props: DatePickerModalProps) {
   );
 }
 
-/** The days typed as "MM/DD/YYYY" instead of pressed. */
+/** The days typed as "DD/MM/YYYY" instead of pressed. */
 function TypedEntry({
   choice,
   bounds,

@@ -65,14 +65,14 @@ describe('date range picker', () => {
     expect(onConfirm).not.toHaveBeenCalled();
   });
 
-  it('takes the days typed as MM/DD/YYYY, and says what is wrong with one out of range', () => {
+  it('takes the days typed as DD/MM/YYYY, and says what is wrong with one out of range', () => {
     const { onConfirm } = open(at(2026, 12, 1), at(2026, 12, 4));
     fireEvent.press(screen.getByRole('button', { name: 'Type in date' }));
-    const start = screen.getByLabelText('Start (MM/DD/YYYY)');
-    expect(start.props.value).toBe('12/01/2026');
-    fireEvent.changeText(start, '11052026');
-    fireEvent.changeText(screen.getByLabelText('End (MM/DD/YYYY)'), '12/25/2026');
-    expect(screen.getByText('Must be between 11/03/2026 - 12/20/2026')).toBeOnTheScreen();
+    const start = screen.getByLabelText('Start (DD/MM/YYYY)');
+    expect(start.props.value).toBe('01/12/2026');
+    fireEvent.changeText(start, '05112026');
+    fireEvent.changeText(screen.getByLabelText('End (DD/MM/YYYY)'), '25/12/2026');
+    expect(screen.getByText('Must be between 03/11/2026 - 20/12/2026')).toBeOnTheScreen();
     expect(screen.getByText('Nov 5')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Pick date from calendar' }));
     fireEvent.press(screen.getByText('Save'));

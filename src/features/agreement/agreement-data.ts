@@ -7,7 +7,7 @@ import { isHttpFailure } from '@/core/api/failure';
 import { openPdf } from '@/core/platform/pdf-files';
 import { useUserId } from '@/core/providers/session-hooks';
 import { fetchMyShop, shopKeys } from '@/core/providers/shop';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import {
   agreementSigned,

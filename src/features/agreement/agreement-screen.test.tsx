@@ -8,7 +8,7 @@ import { MemoryPdfFiles } from '@/core/platform/memory-pdf-files';
 import { setPdfFiles } from '@/core/platform/pdf-files';
 import { useMyShop } from '@/core/providers/shop';
 import { FontFamily } from '@/core/theme';
-import { attachMessageHost } from '@/features/shell/messages';
+import { attachMessageHost } from '@/core/messages/messages';
 import {
   installMemoryBackend,
   pdfReply,

@@ -12,7 +12,7 @@ import { useSignedInUser } from '@/core/providers/session-hooks';
 import { useMyShop } from '@/core/providers/shop';
 import { poppins, useAppTokens } from '@/core/theme';
 import { textForm } from '@/core/utils/parse-text';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 import { Page } from '@/core/components/page';
 
 import { openSignedCopy, usePartnerAgreement, useSignAgreement } from './agreement-data';

@@ -21,7 +21,7 @@ import { invalidateSessionData } from '@/core/providers/session-data';
 import { useAuthState } from '@/core/providers/session-hooks';
 import { afterLoading } from '@/core/router/redirect';
 import { AppTheme, poppins, useAppTokens } from '@/core/theme';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import { AuthPage } from './auth-page';
 import { loginIdProblem, loginName, passwordProblem } from './validators';

@@ -10,7 +10,7 @@ import { isJsonObject, type JsonObject } from '@/core/models/json';
 import { appointmentsProvider } from '@/core/providers/appointments';
 import { doctorsProvider } from '@/core/providers/doctors';
 import { useUserId } from '@/core/providers/session-hooks';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import {
   listsAbsence,

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 
 import { configDefaults, RemoteConfig } from '@/core/config/remote-config';
 import { doctorsProvider } from '@/core/providers/doctors';
-import { attachMessageHost } from '@/features/shell/messages';
+import { attachMessageHost } from '@/core/messages/messages';
 import {
   installMemoryBackend,
   reply,

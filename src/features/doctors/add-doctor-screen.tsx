@@ -16,7 +16,7 @@ import { useDoctors } from '@/core/providers/doctors';
 import { useAppTheme } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 import { mobileDigits } from '@/core/utils/mobile-number';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import { AdvancePolicyFields } from './advance-policy-fields';
 import { useAddDoctor } from './doctor-data';

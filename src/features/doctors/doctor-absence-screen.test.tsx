@@ -4,7 +4,7 @@ import { RemoteConfig } from '@/core/config/remote-config';
 import { addDays, formatCalendarDay, parseCalendarDay } from '@/core/utils/calendar-day';
 import { Format } from '@/core/utils/format';
 import { todayInIndia } from '@/core/utils/today';
-import { attachMessageHost } from '@/features/shell/messages';
+import { attachMessageHost } from '@/core/messages/messages';
 import {
   installMemoryBackend,
   reply,

@@ -23,7 +23,7 @@ import { RouteDoctorArea } from '@/core/components/route-doctor-area';
 import { poppins, useAppTheme } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 import { todayInIndia } from '@/core/utils/today';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import {
   isNewBookingsRefusal,

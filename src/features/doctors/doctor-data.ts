@@ -5,7 +5,7 @@ import { ApiEndpoints } from '@/core/api/endpoints';
 import { Doctor } from '@/core/models/doctor';
 import { isJsonObject } from '@/core/models/json';
 import { doctorsProvider } from '@/core/providers/doctors';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 /** A doctor the service already knows by this registration number; fails when there is none. */
 export async function fetchKnownDoctor(registration: string): Promise<unknown> {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { doctorsProvider } from '@/core/providers/doctors';
-import { attachMessageHost } from '@/features/shell/messages';
+import { attachMessageHost } from '@/core/messages/messages';
 import { installMemoryBackend, type MemoryBackend } from '@/testing/memory-backend';
 import { renderWithApp } from '@/testing/render';
 import { signInAs } from '@/testing/sign-in';

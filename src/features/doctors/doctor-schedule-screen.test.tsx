@@ -7,7 +7,7 @@ import {
   parseCalendarDay,
 } from '@/core/utils/calendar-day';
 import { todayInIndia } from '@/core/utils/today';
-import { attachMessageHost } from '@/features/shell/messages';
+import { attachMessageHost } from '@/core/messages/messages';
 import { installMemoryBackend, reply, type MemoryBackend } from '@/testing/memory-backend';
 import { renderWithApp } from '@/testing/render';
 import { signInAs } from '@/testing/sign-in';

@@ -26,7 +26,7 @@ import { AppTheme, poppins, useAppTheme } from '@/core/theme';
 import { clockOfText } from '@/core/utils/field-text';
 import { Format } from '@/core/utils/format';
 import { todayInIndia } from '@/core/utils/today';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import { RowDivider, StepLabel, TextAction } from './planner-parts';
 import {

@@ -19,7 +19,7 @@ import type { Doctor } from '@/core/models/doctor';
 import { useRouteDoctor } from '@/core/providers/use-route-doctor';
 import { useAppTheme } from '@/core/theme';
 import { Format } from '@/core/utils/format';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import { AdvancePolicyFields } from './advance-policy-fields';
 import { useSaveDoctorDetails } from './doctor-data';

@@ -3,7 +3,7 @@ import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import type { Doctor } from '@/core/models/doctor';
 import { doctorsProvider } from '@/core/providers/doctors';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 /** The request that stores a doctor's whole map of hours at this clinic. */
 export function scheduleBody(doctor: Doctor, schedules: Record<string, unknown>) {

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useDebouncedCallback } from '@/core/hooks/use-debounced';
 import { useMounted } from '@/core/hooks/use-mounted';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import { fetchKnownDoctor, fetchPhoneTaken } from './doctor-data';
 import {

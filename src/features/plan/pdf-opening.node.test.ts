@@ -13,7 +13,7 @@ import {
   openSignedCopy,
   signingFailureMessage,
 } from '@/features/agreement/agreement-data';
-import { attachMessageHost } from '@/features/shell/messages';
+import { attachMessageHost } from '@/core/messages/messages';
 import { LocalHttpServer, refusedAddress, sendJson } from '@/testing/local-http-server';
 
 import { openInvoice } from './plan-data';

@@ -1,7 +1,7 @@
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { openPdf } from '@/core/platform/pdf-files';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import { invoiceFileName, type PlanPayment } from './plan-look';
 

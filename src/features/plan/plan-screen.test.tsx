@@ -7,7 +7,7 @@ import { MemoryLinks } from '@/core/platform/memory-links';
 import { MemoryPdfFiles } from '@/core/platform/memory-pdf-files';
 import { setPdfFiles } from '@/core/platform/pdf-files';
 import { useSubscription } from '@/core/providers/subscription';
-import { attachMessageHost } from '@/features/shell/messages';
+import { attachMessageHost } from '@/core/messages/messages';
 import { installMemoryBackend, pdfReply, type MemoryBackend } from '@/testing/memory-backend';
 import { renderWithApp } from '@/testing/render';
 import { signInAs } from '@/testing/sign-in';

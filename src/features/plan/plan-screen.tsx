@@ -9,7 +9,7 @@ import { dial } from '@/core/platform/links';
 import { useAccess, useUserId } from '@/core/providers/session-hooks';
 import { subscriptionKeys, useSubscription } from '@/core/providers/subscription';
 import { AppTheme, poppins, useAppTheme, useAppTokens } from '@/core/theme';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import { Page } from '@/core/components/page';
 import { openInvoice } from './plan-data';

@@ -50,7 +50,7 @@ import { useDoctors } from '@/core/providers/doctors';
 import { useAccess } from '@/core/providers/session-hooks';
 import { useAppTheme, useAppTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import { afterPaint, type AfterPaint } from './after-paint';
 import { QueueCard } from './queue-card';
@@ -80,7 +80,7 @@ import {
   type QueueAction,
   type QueueMarks,
 } from './queue-derivation';
-import { useReduceMotion } from './use-reduce-motion';
+import { useReduceMotion } from '@/core/hooks/use-reduce-motion';
 
 const reload = () => appointmentsProvider.notifier.fetchAppointments();
 

@@ -8,7 +8,7 @@ import { authProvider } from '@/core/providers/auth';
 import { poppins, useAppTokens } from '@/core/theme';
 import { textForm } from '@/core/utils/parse-text';
 import { Format } from '@/core/utils/format';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import {
   closeStatusLinkDialog,

@@ -5,7 +5,7 @@ import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { saveFile } from '@/core/platform/saved-files';
 import { useUserId } from '@/core/providers/session-hooks';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import {
   parseSummary,

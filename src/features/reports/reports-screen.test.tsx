@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { MemorySavedFiles } from '@/core/platform/memory-saved-files';
 import { setSavedFiles } from '@/core/platform/saved-files';
-import { attachMessageHost } from '@/features/shell/messages';
+import { attachMessageHost } from '@/core/messages/messages';
 import { installMemoryBackend, type MemoryBackend } from '@/testing/memory-backend';
 import { renderWithApp } from '@/testing/render';
 import { signInAs } from '@/testing/sign-in';

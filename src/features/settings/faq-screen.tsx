@@ -5,7 +5,7 @@ import { AppCard, AppIcon, SecondaryButton } from '@/core/components';
 import { Page } from '@/core/components/page';
 import { dial } from '@/core/platform/links';
 import { AppTheme, poppins, useAppTheme } from '@/core/theme';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import { faqEntries, type FaqEntry } from './settings-logic';
 import { useRemoteConfig } from './use-remote-config';

@@ -17,7 +17,7 @@ import { useMyShop, type ShopJson } from '@/core/providers/shop';
 import { useSubscription } from '@/core/providers/subscription';
 import { FontFamily, poppins, useAppTheme } from '@/core/theme';
 import { PlanLook } from '@/features/plan/plan-look';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import { AppearanceChoice } from './appearance-choice';
 import {

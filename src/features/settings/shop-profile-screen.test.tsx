@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { attachMessageHost } from '@/features/shell/messages';
+import { attachMessageHost } from '@/core/messages/messages';
 import { installMemoryBackend, type MemoryBackend } from '@/testing/memory-backend';
 import { renderWithApp } from '@/testing/render';
 import { signInAs } from '@/testing/sign-in';

@@ -18,7 +18,7 @@ import { Shop } from '@/core/models/shop';
 import { shopKeys } from '@/core/providers/shop';
 import { poppins, useAppTheme, useAppTokens } from '@/core/theme';
 import { Page } from '@/core/components/page';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import {
   isLocked,

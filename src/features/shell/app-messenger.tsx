@@ -6,7 +6,7 @@ import type { MessageOptions } from '@/core/push/messenger';
 import { PushService } from '@/core/push/push-service';
 import { useAppTokens } from '@/core/theme';
 
-import { attachMessageHost } from './messages';
+import { attachMessageHost } from '@/core/messages/messages';
 
 interface Shown {
   text: string;

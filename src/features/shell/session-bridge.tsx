@@ -9,7 +9,7 @@ import { onMaintenanceEnd, reloadFailed } from '@/core/providers/reload-after-ou
 import { useAuthState, useUserId } from '@/core/providers/session-hooks';
 import { PushService } from '@/core/push/push-service';
 
-import { showMessage } from './messages';
+import { showMessage } from '@/core/messages/messages';
 
 const RETRY_EVERY_MS = 20_000;
 

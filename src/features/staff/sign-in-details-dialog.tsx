@@ -7,7 +7,7 @@ import { buildSettings } from '@/core/config/build-settings';
 import { clipboard } from '@/core/platform/clipboard';
 import { openChat } from '@/core/platform/links';
 import { useAppTheme } from '@/core/theme';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import { signInDetailsText, type SignInDetails } from './staff-logic';
 

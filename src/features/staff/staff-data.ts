@@ -6,7 +6,7 @@ import { AppError } from '@/core/api/app-error';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { fetchMyShop, shopKeys, type ShopJson } from '@/core/providers/shop';
 import { useUserId } from '@/core/providers/session-hooks';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import type { StaffBody } from './staff-form';
 import type { StaffUpdateBody } from './staff-logic';

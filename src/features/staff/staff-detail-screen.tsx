@@ -7,7 +7,7 @@ import { SwitchRow } from '@/core/components/fields';
 import { Page } from '@/core/components/page';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { useAppTheme } from '@/core/theme';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import { PermissionSwitches } from './permission-switches';
 import { useNewStaffPassword, useRemoveStaff, useUpdateStaff } from './staff-data';

@@ -6,7 +6,7 @@ import { setClipboard } from '@/core/platform/clipboard';
 import { setLinks } from '@/core/platform/links';
 import { nodeSecureRandom } from '@/core/platform/node-secure-random';
 import { setSecureRandom } from '@/core/platform/secure-random';
-import { attachMessageHost } from '@/features/shell/messages';
+import { attachMessageHost } from '@/core/messages/messages';
 import {
   installMemoryBackend,
   reply,

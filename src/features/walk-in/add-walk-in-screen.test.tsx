@@ -5,7 +5,7 @@ import { NOT_JSON } from '@/core/api/api-client';
 import { nodeSecureRandom } from '@/core/platform/node-secure-random';
 import { setSecureRandom } from '@/core/platform/secure-random';
 import { appointmentsProvider } from '@/core/providers/appointments';
-import { attachMessageHost } from '@/features/shell/messages';
+import { attachMessageHost } from '@/core/messages/messages';
 import { installMemoryBackend, reply } from '@/testing/memory-backend';
 import { renderWithApp } from '@/testing/render';
 import { signInAs } from '@/testing/sign-in';

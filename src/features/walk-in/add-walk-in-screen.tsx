@@ -39,7 +39,7 @@ import { doctorsProvider, findDoctorById, useDoctors } from '@/core/providers/do
 import { useAppTheme } from '@/core/theme';
 import { mobileDigits } from '@/core/utils/mobile-number';
 import { statusLinkOffer } from '@/features/queue/status-link-data';
-import { showMessage } from '@/features/shell/messages';
+import { showMessage } from '@/core/messages/messages';
 
 import { Caption, DayChip, DoctorOption, SessionChip } from './walk-in-parts';
 import {

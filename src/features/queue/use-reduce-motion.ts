@@ -1,1 +1,0 @@
-export { useReduceMotion } from '@/core/hooks/use-reduce-motion';

@@ -15,7 +15,7 @@ import {
   TextButton,
 } from '@/core/components';
 import { useWide } from '@/core/layout/use-wide';
-import { NotificationBell } from '@/core/push/notification-bell';
+import { NotificationBell } from '@/features/notifications/notification-bell';
 import { appointmentsProvider, useAppointments } from '@/core/providers/appointments';
 import { authProvider } from '@/core/providers/auth';
 import { useAccess, useAuthState } from '@/core/providers/session-hooks';

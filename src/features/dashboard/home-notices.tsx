@@ -1,10 +1,10 @@
 import { useStore } from 'zustand';
 
-import { AnnouncementBanner } from '@/core/push/announcement-banner';
-import { CampaignPopupHost } from '@/core/push/campaign-popup-host';
-import { CampaignTicker } from '@/core/push/campaign-ticker';
-import { NotificationPermissionCard } from '@/core/push/notification-permission-card';
-import { OfferBanner } from '@/core/push/offer-banner';
+import { AnnouncementBanner } from '@/features/notifications/announcement-banner';
+import { CampaignPopupHost } from '@/features/notifications/campaign-popup-host';
+import { CampaignTicker } from '@/features/notifications/campaign-ticker';
+import { NotificationPermissionCard } from '@/features/notifications/notification-permission-card';
+import { OfferBanner } from '@/features/notifications/offer-banner';
 import { UpdateService } from '@/services/update/update-service';
 
 /** The service's notices on the home screen, each showing only when it has something. */

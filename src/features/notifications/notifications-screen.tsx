@@ -8,9 +8,9 @@ import { Page } from '@/core/components/page';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { reportCampaign } from '@/core/push/campaigns';
 import { inboxProvider, useInbox, type InboxItem } from '@/core/push/inbox';
-import { InboxEntry } from '@/core/push/inbox-entry';
-import { NotArrivingPanel, TurnedOffNotice } from '@/core/push/notification-help';
-import { NotificationPermissionCard } from '@/core/push/notification-permission-card';
+import { InboxEntry } from '@/features/notifications/inbox-entry';
+import { NotArrivingPanel, TurnedOffNotice } from '@/features/notifications/notification-help';
+import { NotificationPermissionCard } from '@/features/notifications/notification-permission-card';
 import { PushService } from '@/core/push/push-service';
 import { AppTheme, useAppTokens } from '@/core/theme';
 

@@ -3,9 +3,9 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useAppForeground } from '@/core/hooks/use-app-foreground';
 
-import { liveCampaignsProvider, useLiveCampaigns, type LiveCampaign } from './campaigns';
+import { liveCampaignsProvider, useLiveCampaigns, type LiveCampaign } from '@/core/push/campaigns';
 import { CampaignPopup, type PopupResult } from './campaign-popup';
-import { PushService } from './push-service';
+import { PushService } from '@/core/push/push-service';
 
 // Popups shown in this process; the same campaign does not come back until a restart.
 const shown = new Set<string>();

@@ -5,7 +5,7 @@ import { AppIcon } from '@/core/components';
 import { RemoteConfig } from '@/core/config/remote-config';
 import { poppins, useAppTokens } from '@/core/theme';
 
-import { Observable } from './observable';
+import { Observable } from '@/core/push/observable';
 import { webTooltip } from '@/core/components/web-tooltip';
 
 // The text the user dismissed in this process; a restart shows it again.

@@ -12,10 +12,10 @@ import {
 import { renderWithApp } from '@/testing/render';
 
 import { AnnouncementBanner, resetAnnouncementForTests } from './announcement-banner';
-import { DismissedOffers, dismissedOffersProvider } from './dismissed-offers';
+import { DismissedOffers, dismissedOffersProvider } from '@/core/push/dismissed-offers';
 import { NotificationPermissionCard } from './notification-permission-card';
 import { OfferBanner } from './offer-banner';
-import { PushService } from './push-service';
+import { PushService } from '@/core/push/push-service';
 
 let backend: NotificationsBackend;
 

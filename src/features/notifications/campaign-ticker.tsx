@@ -4,9 +4,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '@/core/components';
 import { poppins, useAppTokens } from '@/core/theme';
 
-import { liveCampaignsProvider, useLiveCampaigns } from './campaigns';
+import { liveCampaignsProvider, useLiveCampaigns } from '@/core/push/campaigns';
 import { Marquee } from './marquee';
-import { PushService } from './push-service';
+import { PushService } from '@/core/push/push-service';
 import { SponsoredTag } from './sponsored-tag';
 
 /** The first live ticker as a one-line notice bar; taps open its target. */

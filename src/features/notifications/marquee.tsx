@@ -13,7 +13,7 @@ import {
 
 import { useReduceMotion } from '@/core/hooks/use-reduce-motion';
 
-import { MARQUEE_GAP, marqueeDurationMs } from './campaign-layout';
+import { MARQUEE_GAP, marqueeDurationMs } from '@/core/push/campaign-layout';
 
 interface MarqueeProps {
   text: string;

@@ -5,7 +5,7 @@ import { AppIcon } from '@/core/components';
 import { useAppForeground } from '@/core/hooks/use-app-foreground';
 import { poppins, useAppTokens } from '@/core/theme';
 
-import { inboxProvider, useUnread } from './inbox';
+import { inboxProvider, useUnread } from '@/core/push/inbox';
 import { webTooltip } from '@/core/components/web-tooltip';
 
 /** The badge's text: the count, or "9+" from ten. */

@@ -4,8 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppCard, AppIcon, PrimaryButton, TextButton } from '@/core/components';
 import { AppTheme, poppins, useAppTokens } from '@/core/theme';
 
-import { PushService } from './push-service';
-import { usePushPermission } from './use-push-permission';
+import { PushService } from '@/core/push/push-service';
+import { usePushPermission } from '@/core/push/use-push-permission';
 import { headingProps } from '@/core/components/heading';
 
 interface NotificationPermissionCardProps {

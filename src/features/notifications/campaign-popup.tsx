@@ -16,8 +16,8 @@ import {
 import { AppIcon, PrimaryButton } from '@/core/components';
 import { poppins, useAppTokens } from '@/core/theme';
 
-import { pictureBox } from './campaign-layout';
-import type { LiveCampaign } from './campaigns';
+import { pictureBox } from '@/core/push/campaign-layout';
+import type { LiveCampaign } from '@/core/push/campaigns';
 import { SponsoredTag } from './sponsored-tag';
 
 /** true: picture or action button; false: the close button; null: the system's back. */

@@ -7,12 +7,12 @@ import { useMounted } from '@/core/hooks/use-mounted';
 import { useWide } from '@/core/layout/use-wide';
 import { poppins, useAppTokens } from '@/core/theme';
 
-import { reportCampaign } from './campaigns';
-import { dismissedOffersProvider, useDismissedOffers } from './dismissed-offers';
-import { useInbox } from './inbox';
-import { PushService } from './push-service';
+import { reportCampaign } from '@/core/push/campaigns';
+import { dismissedOffersProvider, useDismissedOffers } from '@/core/push/dismissed-offers';
+import { useInbox } from '@/core/push/inbox';
+import { PushService } from '@/core/push/push-service';
 import { SponsoredTag } from './sponsored-tag';
-import { istDateTime } from './time-texts';
+import { istDateTime } from '@/core/push/time-texts';
 import { webTooltip } from '@/core/components/web-tooltip';
 
 /** The inbox's current offer on the home screen, until the user closes it. */

@@ -10,7 +10,7 @@ import {
 } from '@/testing/notifications-backend';
 import { renderWithApp } from '@/testing/render';
 
-import { inboxProvider } from './inbox';
+import { inboxProvider } from '@/core/push/inbox';
 import { NotificationBell } from './notification-bell';
 
 const MIN = 60_000;

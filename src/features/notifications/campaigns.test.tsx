@@ -11,7 +11,7 @@ import { renderWithApp } from '@/testing/render';
 
 import { CampaignPopupHost, popupMayShow } from './campaign-popup-host';
 import { CampaignTicker } from './campaign-ticker';
-import { LiveCampaign, liveCampaignsProvider } from './campaigns';
+import { LiveCampaign, liveCampaignsProvider } from '@/core/push/campaigns';
 
 const PICTURE = '/api/v1/public/offer-images/abcdefghijklmnopqrstuv.png';
 

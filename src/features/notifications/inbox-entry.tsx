@@ -4,9 +4,9 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { AppCard, AppIcon, type AppIconName } from '@/core/components';
 import { poppins, useAppTokens } from '@/core/theme';
 
-import type { InboxItem } from './inbox-item';
+import type { InboxItem } from '@/core/push/inbox-item';
 import { SponsoredTag } from './sponsored-tag';
-import { istDateTime, timeAgo } from './time-texts';
+import { istDateTime, timeAgo } from '@/core/push/time-texts';
 
 const ICONS: Readonly<Record<string, AppIconName>> = {
   booking_confirmed: 'check_circle_outline',

@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 
-import { resetServer } from './support';
+import { OWNER, resetServer, signIn } from './support';
 
 test.beforeEach(async ({ request }) => {
   await resetServer(request);
@@ -67,4 +67,33 @@ test('the app takes the splash over in the same change of the page, with no erro
   expect(takeover).toEqual([true]);
   expect(refused).toEqual([]);
   expect(problems).toEqual([]);
+});
+
+test('the Bengali face is left out of start-up and fetched once, when Bengali is first drawn', async ({
+  page,
+}) => {
+  const fonts: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('.woff2')) fonts.push(r.url());
+  });
+  const html = await (await page.request.get('/login')).text();
+  expect(html).not.toContain('HindSiliguri');
+
+  await signIn(page, OWNER);
+  await expect(page.getByText('Waiting now')).toBeVisible();
+  expect(fonts.some((f) => f.includes('Poppins_400Regular'))).toBe(true);
+  expect(fonts.filter((f) => f.includes('HindSiliguri'))).toEqual([]);
+
+  await page.goto('/notifications');
+  await expect(page.getByText('বিজ্ঞপ্তি').first()).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        Array.from(document.fonts as unknown as Iterable<FontFace>)
+          .filter((f) => f.family === 'HindSiliguri_500Medium')
+          .map((f) => f.status),
+      ),
+    )
+    .toEqual(['loaded']);
+  expect(fonts.filter((f) => f.includes('HindSiliguri'))).toHaveLength(1);
 });

@@ -485,6 +485,49 @@ function lighthouseRows(mobile: LighthousePair, desktop: LighthousePair): Row[] 
   ];
 }
 
+/** A patient's status page for one of today's bookings, its code asked for as the clinic does. */
+async function statusPageUrl(origin: string, today: string): Promise<string> {
+  const token = await signInToken(origin);
+  const list = (await call(origin, 'GET', `/api/v1/appointments?from=${today}&limit=1`, token)) as {
+    id: string | number;
+  }[];
+  if (list.length === 0) throw new Error('No booking today to ask a status link for');
+  const link = (await call(
+    origin,
+    'GET',
+    `/api/v1/appointments/${list[0].id}/status-link`,
+    token,
+  )) as { url: string };
+  // The link names the server's public address; the bench asks its own.
+  return origin + new URL(link.url).pathname;
+}
+
+function statusPageFigures(url: string): LighthouseFigures {
+  const runs: LighthouseFigures[] = [];
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) runs.push(runLighthouse(url, chromiumPath()));
+  return medianFigures(runs);
+}
+
+function statusPageRows(f: LighthouseFigures): Row[] {
+  const none = { blank: '—', ratio: '—' };
+  return [
+    {
+      measure: "Patients' status page (/s/{code}): Lighthouse performance score, mobile",
+      app: String(f.score),
+      ...none,
+      target: '≥ 95',
+      met: f.score >= 95,
+    },
+    {
+      measure: "Patients' status page: bytes transferred (mobile)",
+      app: `${(f.bytes / 1024).toFixed(1)} KB`,
+      ...none,
+      target: '≤ 30 KB',
+      met: f.bytes <= 30 * 1024,
+    },
+  ];
+}
+
 // ---------------------------------------------------------------------------------------------
 // Server measures
 
@@ -675,6 +718,8 @@ async function main(): Promise<void> {
     const mobile = lighthousePair(`${appOrigin}/login`, `${blankOrigin}/`, false);
     const desktop = lighthousePair(`${appOrigin}/login`, `${blankOrigin}/`, true);
     rows.push(...lighthouseRows(mobile, desktop));
+    const status = statusPageFigures(await statusPageUrl(appOrigin, today));
+    rows.push(...statusPageRows(status));
     captions.push(`Lighthouse 12.2.3, median of ${LIGHTHOUSE_RUNS}`);
   }
   if (PARTS.has('server')) {

@@ -12,6 +12,7 @@ import { MATERIAL_GLYPHS } from '../src/core/components/material-glyphs';
 
 const root = path.resolve(__dirname, '..');
 const outDir = path.join(root, 'assets/fonts');
+const ON_DEMAND_FOLDER = 'on-demand';
 const modules = path.join(root, 'node_modules');
 
 /** Basic Latin, Latin-1, general punctuation and the signs a clinic's texts use. */
@@ -84,6 +85,11 @@ interface FontJob {
   family: string;
   source: string;
   text: string;
+  /**
+   * The browser fetches its WOFF2 only when a text in it is first drawn: the page does not name
+   * it for preloading and start-up does not wait for it (the folder `on-demand/` says so).
+   */
+  onDemand?: boolean;
 }
 
 function jobs(): FontJob[] {
@@ -102,6 +108,8 @@ function jobs(): FontJob[] {
     {
       ...google('hind-siliguri', '500Medium', 'HindSiliguri_500Medium'),
       text: latin + rangeText(BENGALI_RANGES),
+      // Bengali first appears on later screens, and it is half of the browser's font bytes.
+      onDemand: true,
     },
     iconJob(),
   ];
@@ -125,8 +133,9 @@ export async function writeFont(job: FontJob): Promise<string> {
     subsetFont(full, job.text, { targetFormat: 'woff2' }),
     subsetFont(full, job.text, { targetFormat: 'truetype' }),
   ]);
-  fs.mkdirSync(outDir, { recursive: true });
-  fs.writeFileSync(path.join(outDir, `${job.family}.woff2`), woff2);
+  const woff2Dir = job.onDemand ? path.join(outDir, ON_DEMAND_FOLDER) : outDir;
+  fs.mkdirSync(woff2Dir, { recursive: true });
+  fs.writeFileSync(path.join(woff2Dir, `${job.family}.woff2`), woff2);
   fs.writeFileSync(path.join(outDir, `${job.family}.ttf`), ttf);
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   return `${job.family}: ${kb(full.length)} -> ${kb(woff2.length)} woff2, ${kb(ttf.length)} ttf`;

@@ -8,15 +8,17 @@ import { startServer, type Harness } from './testing/harness';
 let h: Harness;
 const SCRIPT = `/_expo/static/js/web/entry-${'a'.repeat(32)}.js`;
 const FONT = `/assets/assets/fonts/Poppins_400Regular.${'b'.repeat(32)}.woff2`;
+const LATER_FONT = `/assets/assets/fonts/on-demand/HindSiliguri_500Medium.${'c'.repeat(32)}.woff2`;
 const scriptBody = `console.log(${JSON.stringify('a line of the bundle '.repeat(400))});`;
 
 beforeAll(async () => {
   h = await startServer();
   const web = path.join(h.dir, 'web');
-  for (const file of [SCRIPT, FONT])
+  for (const file of [SCRIPT, FONT, LATER_FONT])
     fs.mkdirSync(path.dirname(path.join(web, file)), { recursive: true });
   fs.writeFileSync(path.join(web, SCRIPT), scriptBody);
-  fs.writeFileSync(path.join(web, FONT), Buffer.from([0x77, 0x4f, 0x46, 0x32, 1, 2, 3]));
+  for (const font of [FONT, LATER_FONT])
+    fs.writeFileSync(path.join(web, font), Buffer.from([0x77, 0x4f, 0x46, 0x32, 1, 2, 3]));
   fs.writeFileSync(
     path.join(web, 'index.html'),
     `<!doctype html><html><head><title>app</title></head><body><div id="root"></div><script src="${SCRIPT}" defer></script></body></html>`,
@@ -75,7 +77,7 @@ test('a hashed script is sent compressed as the client asks, kept for a year, an
   expect(again.bytes.length).toBe(0);
 });
 
-test('the page is always revalidated and asks for the export’s fonts at once', async () => {
+test('the page is always revalidated and asks at once for the fonts start-up waits for', async () => {
   const page = await raw('/login');
   expect(page.header('cache-control')).toBe('no-cache');
   expect(page.header('content-security-policy')).toContain("script-src 'self'");
@@ -83,6 +85,7 @@ test('the page is always revalidated and asks for the export’s fonts at once',
   expect(html).toContain(
     `<link rel="preload" href="${FONT}" as="font" type="font/woff2" crossorigin></head>`,
   );
+  expect(html).not.toContain('on-demand');
   const font = await raw(FONT, { 'Accept-Encoding': 'br' });
   expect(font.header('content-type')).toBe('font/woff2');
   expect(font.header('content-encoding')).toBeNull();

@@ -84,7 +84,10 @@ function isFile(p: string): boolean {
   }
 }
 
-/** Every WOFF2 file of the export, as addresses from the site's root. */
+/**
+ * Every WOFF2 file of the export that the first screen waits for, as addresses from the site's
+ * root. Those under `fonts/on-demand/` are fetched by the browser when their text first shows.
+ */
 function fontAddresses(root: string): string[] {
   let names: string[];
   try {
@@ -93,7 +96,7 @@ function fontAddresses(root: string): string[] {
     return [];
   }
   return names
-    .filter((n) => n.endsWith('.woff2'))
+    .filter((n) => n.endsWith('.woff2') && !n.split(path.sep).includes('on-demand'))
     .sort()
     .map((n) => `/assets/${n.split(path.sep).join('/')}`);
 }

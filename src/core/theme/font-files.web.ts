@@ -18,6 +18,14 @@ function displayOf(family: string): FontDisplay {
 }
 const done = new Set<string>();
 
+/**
+ * A file under `fonts/on-demand/` is registered but not fetched: the browser asks for it when a
+ * text in its family is first drawn, so nothing waits for it (and the page does not preload it).
+ */
+function onDemand(address: string): boolean {
+  return address.includes('/fonts/on-demand/');
+}
+
 function addressOf(source: FontSource): string | null {
   if (typeof source === 'string') return source;
   if (source && typeof source === 'object' && typeof source.uri === 'string') return source.uri;
@@ -33,6 +41,12 @@ function loadOne(family: string, source: FontSource): Promise<void> {
   const face = new FontFace(family, `url("${address}")`, { display: displayOf(family) });
   // The DOM typings in use lack FontFaceSet.add, which every current browser has.
   (fonts as FontFaceSet & { add(font: FontFace): void }).add(face);
+  if (onDemand(address)) {
+    done.add(family);
+    const registered = Promise.resolve();
+    loads.set(family, registered);
+    return registered;
+  }
   const load = face.load().then(() => {
     done.add(family);
   });

@@ -7,6 +7,6 @@ export const FONT_SOURCES = {
   Poppins_600SemiBold: require('../../../assets/fonts/Poppins_600SemiBold.woff2'),
   Poppins_700Bold: require('../../../assets/fonts/Poppins_700Bold.woff2'),
   DMSerifDisplay_400Regular: require('../../../assets/fonts/DMSerifDisplay_400Regular.woff2'),
-  HindSiliguri_500Medium: require('../../../assets/fonts/HindSiliguri_500Medium.woff2'),
+  HindSiliguri_500Medium: require('../../../assets/fonts/on-demand/HindSiliguri_500Medium.woff2'),
   MaterialIcons: require('../../../assets/fonts/MaterialIcons.woff2'),
 } as const;

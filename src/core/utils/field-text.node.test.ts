@@ -16,6 +16,9 @@ describe('typed days', () => {
     ['2026/12/01', '2026-12-01'],
     ['2026-12-01x9', '2026-12-01'],
     ['2026-', '2026-'],
+    ['05/06/2026', '05/06/2026'],
+    ['5/6/2026', '5/6/2026'],
+    ['05/0620261', '05/06/2026'],
     ['2026--12', '2026-12'],
   ])('typing "%s" shows "%s"', (typed, shown) => {
     expect(dayDraft(typed)).toBe(shown);
@@ -27,6 +30,10 @@ describe('typed days', () => {
     expect(field).toBe('2026-12-15');
     // Deleting the last digit leaves the dash to type on from.
     expect(dayDraft(field.slice(0, -2))).toBe('2026-12-');
+    // Day first, as written in India.
+    field = '';
+    for (const key of '05/06/2026') field = dayDraft(field + key);
+    expect([field, dayOfText(field)]).toEqual(['05/06/2026', '2026-06-05']);
   });
 
   it.each([
@@ -37,6 +44,10 @@ describe('typed days', () => {
     ['2026-13-01', null, null, null, 'Enter a date as yyyy-MM-dd.'],
     ['2026-12', null, null, null, 'Enter a date as yyyy-MM-dd.'],
     ['', null, null, null, null],
+    ['05/06/2026', null, null, '2026-06-05', null],
+    ['5/6/2026', null, null, '2026-06-05', null],
+    ['31/02/2026', null, null, null, 'Enter a date as yyyy-MM-dd.'],
+    ['05/06/26', null, null, null, 'Enter a date as yyyy-MM-dd.'],
     ['2026-11-30', '2026-12-01', null, '2026-11-30', 'Choose 2026-12-01 or later.'],
     ['2027-01-01', null, '2026-12-31', '2027-01-01', 'Choose 2026-12-31 or earlier.'],
     ['2026-12-31', '2026-12-01', '2026-12-31', '2026-12-31', null],

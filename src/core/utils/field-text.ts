@@ -21,8 +21,15 @@ function typedParts(text: string, sizes: readonly number[], separator: string): 
   return parts.join(separator);
 }
 
-/** Typing of a day as "yyyy-MM-dd": eight bare digits get their dashes ("20261201"). */
+/** A day begun in India's order, day first: "5/", "05/06/2026". */
+const DAY_FIRST = /^\s*\d{1,2}\//;
+
+/**
+ * Typing of a day as "yyyy-MM-dd": eight bare digits get their dashes ("20261201"). A day typed
+ * day first with slashes, as people in India write it ("05/06/2026"), keeps that order.
+ */
 export function dayDraft(text: string): string {
+  if (DAY_FIRST.test(text)) return typedParts(text.trim(), [2, 2, 4], '/');
   return typedParts(text.replace(/\//g, ''), [4, 2, 2], '-');
 }
 
@@ -42,8 +49,11 @@ export function clockDraft(text: string): string {
 /** A typed day as "yyyy-MM-dd", or null when it is not a day of the calendar. */
 export function dayOfText(text: string): string | null {
   const trimmed = text.trim();
-  if (!/^\d{4}-\d{1,2}-\d{1,2}$/.test(trimmed)) return null;
-  const [y, m, d] = trimmed.split('-');
+  let parts: string[];
+  if (/^\d{4}-\d{1,2}-\d{1,2}$/.test(trimmed)) parts = trimmed.split('-');
+  else if (/^\d{1,2}\/\d{1,2}\/\d{4}$/.test(trimmed)) parts = trimmed.split('/').reverse();
+  else return null;
+  const [y, m, d] = parts;
   const parsed = parseCalendarDay(`${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')}`);
   return parsed ? formatCalendarDay(parsed) : null;
 }

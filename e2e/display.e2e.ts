@@ -223,7 +223,7 @@ for (const [count, width, height, pages] of [
     await doctorsOnToday(request, Math.max(count, 3));
     await page.setViewportSize({ width, height });
     await signIn(page, STAFF);
-    await expect(page.getByRole('tablist')).toBeVisible();
+    await expect(page.getByRole('navigation')).toBeVisible();
     const one = count === 1 ? `?doctor=${(await demo(request)).ids.doctors.twoSessions}` : '';
     await page.goto(`/display${one}`);
     const panels = page.getByTestId(/^board-doctor-/);
@@ -301,7 +301,7 @@ test('opened by its address, the board asks for a tap before it can be heard, an
     };
   });
   await signIn(page, STAFF);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   // A new page, as after a reload or a television's browser starting again.
   await page.goto('/display');
   await expect(panelOf(page, GHOSH)).toHaveAttribute('aria-label', /token 5 with the doctor/);

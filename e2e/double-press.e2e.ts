@@ -35,7 +35,7 @@ function plusDays(day: string, count: number): string {
 /** The absence planner of Dr. Ananya Ghosh, and the path its saves go to. */
 async function openPlanner(page: Page, shopId: number): Promise<string> {
   await signIn(page, OWNER);
-  await page.getByRole('button', { name: 'Doctors', exact: true }).click();
+  await page.getByRole('link', { name: 'Doctors', exact: true }).click();
   await page.getByRole('radio', { name: /^All doctors/ }).click();
   await page
     .getByText('Dr. Ananya Ghosh', { exact: true })
@@ -95,7 +95,7 @@ test('"Sign agreement" double clicked signs once and shows "Agreement signed"', 
 }) => {
   const { ids } = await demo(request);
   await signIn(page, OWNER);
-  await expect(page.getByRole('tablist')).toBeVisible();
+  await expect(page.getByRole('navigation')).toBeVisible();
   await page.goto('/agreement');
   const ticks = page.getByRole('checkbox');
   await expect(ticks).toHaveCount(3);

@@ -104,8 +104,8 @@ async function cutConnection(page: Page, context: BrowserContext, how: Cut) {
 }
 
 async function openQueue(page: Page) {
-  await expect(page.getByRole('tablist')).toBeVisible();
-  await page.getByRole('button', { name: 'Queue', exact: true }).click();
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await page.getByRole('link', { name: 'Queue', exact: true }).click();
   await expect(page).toHaveURL(/\/queue$/);
   await expect(page.getByText('Live queue').filter({ visible: true })).toBeVisible();
 }
@@ -120,7 +120,7 @@ const press = (page: Page, token: number, label: string) =>
   cardOf(page, token).getByRole('button', { name: label, exact: true }).click();
 
 async function walkInOffline(page: Page, name: string) {
-  await page.getByRole('button', { name: 'Add walk-in patient' }).click();
+  await page.getByRole('link', { name: 'Add walk-in patient' }).click();
   await expect(page.getByRole('heading', { name: 'Add walk-in' })).toBeVisible();
   await page.getByLabel('Mobile number').fill('9000071111');
   await page.getByLabel('Patient name').fill(name);

@@ -67,7 +67,7 @@ test("the owner's last month: the server's figures on screen, and both files dow
 
   await signIn(page, OWNER);
   await expect(page).toHaveURL(/\/$/);
-  await page.getByRole('button', { name: 'Revenue', exact: true }).click();
+  await page.getByRole('link', { name: 'Revenue', exact: true }).click();
   await page.getByRole('button', { name: 'Reports', exact: true }).click();
   await expect(page).toHaveURL(/\/reports$/);
   await expect(page.getByRole('heading', { name: 'Reports' })).toBeVisible();

@@ -28,8 +28,8 @@ test('a walk-in follows their turn from their own phone', async ({
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
   await signIn(page, STAFF);
-  await page.getByRole('button', { name: 'Queue', exact: true }).click();
-  await page.getByRole('button', { name: 'Add walk-in patient' }).click();
+  await page.getByRole('link', { name: 'Queue', exact: true }).click();
+  await page.getByRole('link', { name: 'Add walk-in patient' }).click();
   await page.getByLabel('Mobile number').fill('9000077777');
   await page.getByLabel('Patient name').fill('Tuli Hansda');
   await page.getByLabel('Age').fill('8');

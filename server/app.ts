@@ -29,6 +29,7 @@ import { registerStatusPage, registerStatusRoutes } from './routes/status';
 import { registerSubscriptionRoutes } from './routes/subscription';
 import { countRequest, heldBackMs, registerTestControlRoutes } from './routes/test-control';
 import { registerWebApp } from './routes/web';
+import { checkAccess } from './route-access';
 import { registerServiceWorker } from './service-worker';
 import { isSeeded } from './db';
 import { isUntouchedOldDemo, recordDemoDigest } from './demo-freshness';
@@ -227,6 +228,7 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   await app.register(
     async (api) => {
+      checkAccess(api, ctx);
       registerPublicRoutes(api, ctx);
       registerAuthRoutes(api, ctx);
       registerShopRoutes(api, ctx);

@@ -1,9 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { clinicUser, requirePermission, type ClinicUser } from '../auth';
+import { requirePermission, type ClinicUser } from '../auth';
 import { landingSession, nextToken, sessionsOn } from '../booking';
 import { configFeature } from '../config-doc';
 import type { AppContext } from '../context';
+import { caller, needs } from '../route-access';
 import { conflict, invalid, invalidField, notFound, type Problem } from '../http-errors';
 import {
   absencesFrom,
@@ -208,16 +209,21 @@ export function registerAbsenceRoutes(api: FastifyInstance, ctx: AppContext) {
     created_at: a.created_at,
   });
 
-  api.get<{ Params: Params }>('/doctors/:doctorId/shop/:shopId/unavailability', async (req) => {
-    const me = clinicUser(ctx, req);
-    const doctor = open(req, me);
-    return absencesFrom(ctx.db, me.shopId, doctor.id, ctx.clock.today()).map(absenceJson);
-  });
+  api.get<{ Params: Params }>(
+    '/doctors/:doctorId/shop/:shopId/unavailability',
+    needs('clinic'),
+    async (req) => {
+      const me = caller(req);
+      const doctor = open(req, me);
+      return absencesFrom(ctx.db, me.shopId, doctor.id, ctx.clock.today()).map(absenceJson);
+    },
+  );
 
   api.get<{ Params: Params }>(
     '/doctors/:doctorId/shop/:shopId/affected-appointments',
+    needs('clinic'),
     async (req) => {
-      const me = clinicUser(ctx, req);
+      const me = caller(req);
       const doctor = open(req, me);
       const q = new Fields(req.query, 'query');
       const type = q.text('type', false);
@@ -236,8 +242,9 @@ export function registerAbsenceRoutes(api: FastifyInstance, ctx: AppContext) {
 
   api.post<{ Params: Params }>(
     '/doctors/:doctorId/shop/:shopId/unavailability',
+    needs('clinic'),
     async (req, reply) => {
-      const me = clinicUser(ctx, req);
+      const me = caller(req);
       const doctor = open(req, me);
       const today = ctx.clock.today();
       const f = new Fields(req.body);
@@ -390,8 +397,9 @@ export function registerAbsenceRoutes(api: FastifyInstance, ctx: AppContext) {
 
   api.delete<{ Params: Params & { absenceId: string } }>(
     '/doctors/:doctorId/shop/:shopId/unavailability/:absenceId',
+    needs('clinic'),
     async (req) => {
-      const me = clinicUser(ctx, req);
+      const me = caller(req);
       const doctor = open(req, me);
       const id = pathId(req.params.absenceId);
       const r =

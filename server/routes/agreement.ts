@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import { AGREEMENT, AGREEMENT_DESIGNATIONS } from '../agreement-text';
-import { clinicUser, requireOwner } from '../auth';
 import type { AppContext } from '../context';
+import { caller, needs } from '../route-access';
 import { conflict, notFound } from '../http-errors';
 import { agreementPdf } from '../pdf';
 import { getShop, shopJson } from '../records';
@@ -10,43 +10,49 @@ import { Fields } from '../validate';
 import { ownShopId } from './shops';
 
 export function registerAgreementRoutes(api: FastifyInstance, ctx: AppContext) {
-  api.post<{ Params: { shopId: string } }>('/shops/:shopId/agreement', async (req) => {
-    const me = clinicUser(ctx, req);
-    requireOwner(me);
-    const shopId = ownShopId(me, req.params.shopId);
-    const f = new Fields(req.body);
-    const name = f.text('signatory_name', true, { min: 3, max: 120 });
-    const designation = f.oneOf('designation', AGREEMENT_DESIGNATIONS, true);
-    const version = f.text('version', true, { max: 40 });
-    for (const key of ['agree', 'confirm_authority', 'confirm_doctor_verification']) {
-      if (f.bool(key, true) === false) f.fail(key, 'Must be confirmed', 'value_error.const');
-    }
-    f.done();
-    if (version !== AGREEMENT.version) {
-      throw conflict(
-        'The agreement has changed since you opened it. Please read it again and sign.',
-      );
-    }
-    const shop = getShop(ctx.db, shopId);
-    if (shop.agreement_accepted_at !== null) throw conflict('The agreement is already signed.');
-    ctx.db
-      .prepare(
-        `UPDATE shops SET agreement_accepted_at = ?, agreement_signatory_name = ?, agreement_signatory_designation = ?,
+  api.post<{ Params: { shopId: string } }>(
+    '/shops/:shopId/agreement',
+    needs('owner'),
+    async (req) => {
+      const me = caller(req);
+      const shopId = ownShopId(me, req.params.shopId);
+      const f = new Fields(req.body);
+      const name = f.text('signatory_name', true, { min: 3, max: 120 });
+      const designation = f.oneOf('designation', AGREEMENT_DESIGNATIONS, true);
+      const version = f.text('version', true, { max: 40 });
+      for (const key of ['agree', 'confirm_authority', 'confirm_doctor_verification']) {
+        if (f.bool(key, true) === false) f.fail(key, 'Must be confirmed', 'value_error.const');
+      }
+      f.done();
+      if (version !== AGREEMENT.version) {
+        throw conflict(
+          'The agreement has changed since you opened it. Please read it again and sign.',
+        );
+      }
+      const shop = getShop(ctx.db, shopId);
+      if (shop.agreement_accepted_at !== null) throw conflict('The agreement is already signed.');
+      ctx.db
+        .prepare(
+          `UPDATE shops SET agreement_accepted_at = ?, agreement_signatory_name = ?, agreement_signatory_designation = ?,
           agreement_version = ?, agreement_ip = ? WHERE id = ?`,
-      )
-      .run(new Date().toISOString(), name, designation, version, req.ip, shopId);
-    return shopJson(getShop(ctx.db, shopId));
-  });
+        )
+        .run(new Date().toISOString(), name, designation, version, req.ip, shopId);
+      return shopJson(getShop(ctx.db, shopId));
+    },
+  );
 
-  api.get<{ Params: { shopId: string } }>('/shops/:shopId/agreement.pdf', async (req, reply) => {
-    const me = clinicUser(ctx, req);
-    requireOwner(me);
-    const shop = getShop(ctx.db, ownShopId(me, req.params.shopId));
-    if (shop.agreement_accepted_at === null) throw notFound('The agreement is not signed yet.');
-    const pdf = await agreementPdf(shop);
-    return reply
-      .header('Content-Type', 'application/pdf')
-      .header('Content-Disposition', 'attachment; filename="sanvora-partner-agreement.pdf"')
-      .send(pdf);
-  });
+  api.get<{ Params: { shopId: string } }>(
+    '/shops/:shopId/agreement.pdf',
+    needs('owner'),
+    async (req, reply) => {
+      const me = caller(req);
+      const shop = getShop(ctx.db, ownShopId(me, req.params.shopId));
+      if (shop.agreement_accepted_at === null) throw notFound('The agreement is not signed yet.');
+      const pdf = await agreementPdf(shop);
+      return reply
+        .header('Content-Type', 'application/pdf')
+        .header('Content-Disposition', 'attachment; filename="sanvora-partner-agreement.pdf"')
+        .send(pdf);
+    },
+  );
 }

@@ -1,15 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  clinicUser,
-  requireAnyPermission,
-  requirePermission,
-  type ClinicUser,
-  type PermissionKey,
-} from '../auth';
+import { requirePermission, type ClinicUser, type PermissionKey } from '../auth';
 import { bookedCount, nextToken, sessionsOn } from '../booking';
 import { AnswerCache } from '../answer-cache';
 import type { AppContext } from '../context';
+import { caller, needs } from '../route-access';
 import { conflict, invalidField, notFound } from '../http-errors';
 import { actedAt, actedAtOf } from '../acted-at';
 import { bodyFingerprint, earlierBooking, idempotencyKey, rememberBooking } from '../idempotency';
@@ -101,9 +96,8 @@ export function listAppointments(ctx: AppContext, shopId: number, w: ListWindow)
 
 export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext) {
   const lists = new AnswerCache(ctx.db);
-  api.get('/appointments', async (req, reply) => {
-    const me = clinicUser(ctx, req);
-    requireAnyPermission(me, ['queue', 'walkins', 'bookings.cancel']);
+  api.get('/appointments', needs(['queue', 'walkins', 'bookings.cancel']), async (req, reply) => {
+    const me = caller(req);
     const q = new Fields(req.query, 'query');
     const limit = q.number('limit', false, { integer: true, min: 1, max: 5000 }) ?? 1000;
     // Optional window and page: days from `from` on, days before `before`, and rows after the
@@ -129,9 +123,8 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
     );
   });
 
-  api.get('/appointments/patient-info', async (req) => {
-    const me = clinicUser(ctx, req);
-    requireAnyPermission(me, ['walkins', 'queue']);
+  api.get('/appointments/patient-info', needs(['walkins', 'queue']), async (req) => {
+    const me = caller(req);
     const q = new Fields(req.query, 'query');
     const mobile = q.text('mobile', true, {
       pattern: MOBILE_RE,
@@ -153,9 +146,8 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
     };
   });
 
-  api.post('/appointments', async (req, reply) => {
-    const me = clinicUser(ctx, req);
-    requirePermission(me, 'walkins');
+  api.post('/appointments', needs('walkins'), async (req, reply) => {
+    const me = caller(req);
     const key = idempotencyKey(req);
     const fingerprint = key === null ? '' : bodyFingerprint(req.body);
     // A repeat answers with the first booking, even when the day has moved on since.
@@ -274,103 +266,110 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
     return reply.code(201).send(oneAppointmentJson(ctx, me, result));
   });
 
-  api.put<{ Params: { id: string } }>('/appointments/:id/status', async (req, reply) => {
-    const me = clinicUser(ctx, req);
-    const key = writeKey(req);
-    const q = new Fields(req.query, 'query');
-    const status = q.oneOf('status', STATUSES, true);
-    const emergency = q.bool('emergency') ?? false;
-    q.done();
-    const rule = TRANSITIONS[status];
-    if (!rule)
-      throw invalidField(
-        ['query', 'status'],
-        `The clinic cannot set "${status}"`,
-        'value_error.enum',
-      );
-    requirePermission(me, rule.permission);
-    const at = actedAtOf(req.body, Date.now());
-    const applyStatus = (): number => {
-      const a = getAppointment(ctx, me, req.params.id);
-      if (a.status === status) return a.id;
-      const from = a.status as Status;
-      if (!rule.from.includes(from)) {
-        throw conflict(
-          `This visit is "${STATUS_LABELS[from] ?? a.status}" and cannot be changed to "${STATUS_LABELS[status]}".`,
+  api.put<{ Params: { id: string } }>(
+    '/appointments/:id/status',
+    needs('clinic'),
+    async (req, reply) => {
+      const me = caller(req);
+      const key = writeKey(req);
+      const q = new Fields(req.query, 'query');
+      const status = q.oneOf('status', STATUSES, true);
+      const emergency = q.bool('emergency') ?? false;
+      q.done();
+      const rule = TRANSITIONS[status];
+      if (!rule)
+        throw invalidField(
+          ['query', 'status'],
+          `The clinic cannot set "${status}"`,
+          'value_error.enum',
         );
-      }
-      const today = ctx.clock.today();
-      if (
-        (status === 'in_progress' || status === 'completed' || status === 'no_show') &&
-        a.appointment_date > today
-      ) {
-        throw conflict(
-          `This visit is booked for ${shortDay(a.appointment_date)}. Its queue opens on that day.`,
-        );
-      }
-      if (status === 'in_progress' && !emergency) {
-        const other = ctx.db
-          .prepare(
-            `SELECT token_number FROM appointments WHERE shop_id = ? AND doctor_id = ? AND appointment_date = ? AND session_no = ?
-             AND status = 'in_progress' AND id <> ? LIMIT 1`,
-          )
-          .get(a.shop_id, a.doctor_id, a.appointment_date, a.session_no, a.id) as
-          { token_number: number } | undefined;
-        if (other) {
-          const doctor = clinicDoctor(ctx.db, me.shopId, a.doctor_id);
-          const token = String(other.token_number).padStart(2, '0');
+      requirePermission(me, rule.permission);
+      const at = actedAtOf(req.body, Date.now());
+      const applyStatus = (): number => {
+        const a = getAppointment(ctx, me, req.params.id);
+        if (a.status === status) return a.id;
+        const from = a.status as Status;
+        if (!rule.from.includes(from)) {
           throw conflict(
-            `Token ${token} is already with ${doctorTitle(doctor.name)}. Send them out first, or mark this patient as an emergency.`,
+            `This visit is "${STATUS_LABELS[from] ?? a.status}" and cannot be changed to "${STATUS_LABELS[status]}".`,
           );
         }
-      }
-      const now = new Date().toISOString();
-      if (status === 'completed') {
-        // Revenue counts the fee the doctor charged at this moment.
-        const doctor = clinicDoctor(ctx.db, me.shopId, a.doctor_id);
+        const today = ctx.clock.today();
+        if (
+          (status === 'in_progress' || status === 'completed' || status === 'no_show') &&
+          a.appointment_date > today
+        ) {
+          throw conflict(
+            `This visit is booked for ${shortDay(a.appointment_date)}. Its queue opens on that day.`,
+          );
+        }
+        if (status === 'in_progress' && !emergency) {
+          const other = ctx.db
+            .prepare(
+              `SELECT token_number FROM appointments WHERE shop_id = ? AND doctor_id = ? AND appointment_date = ? AND session_no = ?
+             AND status = 'in_progress' AND id <> ? LIMIT 1`,
+            )
+            .get(a.shop_id, a.doctor_id, a.appointment_date, a.session_no, a.id) as
+            { token_number: number } | undefined;
+          if (other) {
+            const doctor = clinicDoctor(ctx.db, me.shopId, a.doctor_id);
+            const token = String(other.token_number).padStart(2, '0');
+            throw conflict(
+              `Token ${token} is already with ${doctorTitle(doctor.name)}. Send them out first, or mark this patient as an emergency.`,
+            );
+          }
+        }
+        const now = new Date().toISOString();
+        if (status === 'completed') {
+          // Revenue counts the fee the doctor charged at this moment.
+          const doctor = clinicDoctor(ctx.db, me.shopId, a.doctor_id);
+          ctx.db
+            .prepare(
+              `UPDATE appointments SET status = ?, fee_charged = ?, completed_at = ?, updated_at = ? WHERE id = ?`,
+            )
+            .run(status, doctor.fee ?? 0, at, now, a.id);
+        } else {
+          ctx.db
+            .prepare(`UPDATE appointments SET status = ?, updated_at = ? WHERE id = ?`)
+            .run(status, now, a.id);
+        }
         ctx.db
           .prepare(
-            `UPDATE appointments SET status = ?, fee_charged = ?, completed_at = ?, updated_at = ? WHERE id = ?`,
+            'INSERT INTO appointment_log (appointment_id, user_id, action, detail, at) VALUES (?, ?, ?, ?, ?)',
           )
-          .run(status, doctor.fee ?? 0, at, now, a.id);
-      } else {
-        ctx.db
-          .prepare(`UPDATE appointments SET status = ?, updated_at = ? WHERE id = ?`)
-          .run(status, now, a.id);
-      }
-      ctx.db
-        .prepare(
-          'INSERT INTO appointment_log (appointment_id, user_id, action, detail, at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(a.id, me.user.id, `status:${status}`, emergency ? 'emergency' : null, at);
-      return a.id;
-    };
-    // Read and write in one transaction, so two phones at one counter cannot both send a patient
-    // in, and a repeat of a keyed change gets the first answer.
-    const answer = onceForKey(ctx.db, me.user.id, key, () => {
-      const id = applyStatus();
-      return { status: 200, body: oneAppointmentJson(ctx, me, id) };
-    });
-    return reply.code(answer.status).send(answer.body);
-  });
+          .run(a.id, me.user.id, `status:${status}`, emergency ? 'emergency' : null, at);
+        return a.id;
+      };
+      // Read and write in one transaction, so two phones at one counter cannot both send a patient
+      // in, and a repeat of a keyed change gets the first answer.
+      const answer = onceForKey(ctx.db, me.user.id, key, () => {
+        const id = applyStatus();
+        return { status: 200, body: oneAppointmentJson(ctx, me, id) };
+      });
+      return reply.code(answer.status).send(answer.body);
+    },
+  );
 
-  api.post<{ Params: { id: string } }>('/appointments/:id/log_action', async (req, reply) => {
-    const me = clinicUser(ctx, req);
-    requirePermission(me, 'queue');
-    const q = new Fields(req.query, 'query');
-    const action = q.oneOf('action', ['sos', 'skip'] as const, true);
-    q.done();
-    const at = actedAtOf(req.body, Date.now());
-    const key = writeKey(req);
-    const answer = onceForKey(ctx.db, me.user.id, key, () => {
-      const a = getAppointment(ctx, me, req.params.id);
-      ctx.db
-        .prepare(
-          'INSERT INTO appointment_log (appointment_id, user_id, action, at) VALUES (?, ?, ?, ?)',
-        )
-        .run(a.id, me.user.id, action, at);
-      return { status: 200, body: { ok: true } };
-    });
-    return reply.code(answer.status).send(answer.body);
-  });
+  api.post<{ Params: { id: string } }>(
+    '/appointments/:id/log_action',
+    needs('queue'),
+    async (req, reply) => {
+      const me = caller(req);
+      const q = new Fields(req.query, 'query');
+      const action = q.oneOf('action', ['sos', 'skip'] as const, true);
+      q.done();
+      const at = actedAtOf(req.body, Date.now());
+      const key = writeKey(req);
+      const answer = onceForKey(ctx.db, me.user.id, key, () => {
+        const a = getAppointment(ctx, me, req.params.id);
+        ctx.db
+          .prepare(
+            'INSERT INTO appointment_log (appointment_id, user_id, action, at) VALUES (?, ?, ?, ?)',
+          )
+          .run(a.id, me.user.id, action, at);
+        return { status: 200, body: { ok: true } };
+      });
+      return reply.code(answer.status).send(answer.body);
+    },
+  );
 }

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { can, clinicUser, requirePermission } from '../auth';
+import { can } from '../auth';
 import type { AppContext } from '../context';
+import { caller, needs } from '../route-access';
 import { invalidField } from '../http-errors';
 import { clinicDoctor, clinicDoctors, doctorTitle, isActiveAtClinic } from '../records';
 import { daysBetween } from '../today';
@@ -23,8 +24,8 @@ interface VisitRow {
 }
 
 export function registerDashboardRoutes(api: FastifyInstance, ctx: AppContext) {
-  api.get('/dashboard', async (req) => {
-    const me = clinicUser(ctx, req);
+  api.get('/dashboard', needs('clinic'), async (req) => {
+    const me = caller(req);
     const today = ctx.clock.today();
     const counts = ctx.db
       .prepare(
@@ -52,9 +53,8 @@ export function registerDashboardRoutes(api: FastifyInstance, ctx: AppContext) {
     return out;
   });
 
-  api.get('/revenue', async (req) => {
-    const me = clinicUser(ctx, req);
-    requirePermission(me, 'revenue');
+  api.get('/revenue', needs('revenue'), async (req) => {
+    const me = caller(req);
     const q = new Fields(req.query, 'query');
     const start = q.day('start_date', true);
     const end = q.day('end_date', true);

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 
-import { clinicUser, requireOwner, requirePermission, type ClinicUser } from '../auth';
+import { requireOwner, requirePermission, type ClinicUser } from '../auth';
 import { allowedPolicies, maxAdvancePercent } from '../config-doc';
 import type { AppContext } from '../context';
+import { caller, needs } from '../route-access';
 import { conflict, invalid, invalidField, notFound, type Problem } from '../http-errors';
 import {
   clinicDoctor,
@@ -102,28 +103,28 @@ export function registerDoctorRoutes(api: FastifyInstance, ctx: AppContext) {
   const json = (me: ClinicUser, d: ClinicDoctorRow) =>
     doctorJson(ctx.db, d, ctx.clock.today(), getShop(ctx.db, me.shopId).advance_enabled === 1);
 
-  api.get('/doctors', async (req) => {
-    const me = clinicUser(ctx, req);
+  api.get('/doctors', needs('clinic'), async (req) => {
+    const me = caller(req);
     const advance = getShop(ctx.db, me.shopId).advance_enabled === 1;
     const today = ctx.clock.today();
     return clinicDoctors(ctx.db, me.shopId).map((d) => doctorJson(ctx.db, d, today, advance));
   });
 
-  api.get<{ Params: { reg: string } }>('/doctors/by-registration/:reg', async (req) => {
-    const me = clinicUser(ctx, req);
-    requireOwner(me);
-    const reg = req.params.reg.trim().toUpperCase();
-    const d = REGISTRATION_RE.test(reg)
-      ? (ctx.db.prepare('SELECT * FROM doctors WHERE registration_number = ?').get(reg) as
-          DoctorRow | undefined)
-      : undefined;
-    if (!d) throw notFound('No doctor with this registration number on Sanvora.');
-    return doctorIdentityJson(d);
-  });
+  api.get<{ Params: { reg: string } }>(
+    '/doctors/by-registration/:reg',
+    needs('owner'),
+    async (req) => {
+      const reg = req.params.reg.trim().toUpperCase();
+      const d = REGISTRATION_RE.test(reg)
+        ? (ctx.db.prepare('SELECT * FROM doctors WHERE registration_number = ?').get(reg) as
+            DoctorRow | undefined)
+        : undefined;
+      if (!d) throw notFound('No doctor with this registration number on Sanvora.');
+      return doctorIdentityJson(d);
+    },
+  );
 
-  api.get('/doctors/check-phone', async (req) => {
-    const me = clinicUser(ctx, req);
-    requireOwner(me);
+  api.get('/doctors/check-phone', needs('owner'), async (req) => {
     const q = new Fields(req.query, 'query');
     const phone = q.text('phone', true, {
       pattern: MOBILE_RE,
@@ -135,9 +136,8 @@ export function registerDoctorRoutes(api: FastifyInstance, ctx: AppContext) {
     };
   });
 
-  api.post('/doctors', async (req, reply) => {
-    const me = clinicUser(ctx, req);
-    requireOwner(me);
+  api.post('/doctors', needs('owner'), async (req, reply) => {
+    const me = caller(req);
     const shop = getShop(ctx.db, me.shopId);
     const f = new Fields(req.body);
     const regText = f.text('registration_number', true, { max: 40 });
@@ -222,8 +222,8 @@ export function registerDoctorRoutes(api: FastifyInstance, ctx: AppContext) {
     return reply.code(201).send(json(me, clinicDoctor(ctx.db, me.shopId, doctorId)));
   });
 
-  api.put<{ Params: { id: string } }>('/doctors/:id', async (req) => {
-    const me = clinicUser(ctx, req);
+  api.put<{ Params: { id: string } }>('/doctors/:id', needs('clinic'), async (req) => {
+    const me = caller(req);
     const doctor = clinicDoctor(ctx.db, me.shopId, pathId(req.params.id));
     const f = new Fields(req.body);
     f.done();
@@ -335,8 +335,9 @@ export function registerDoctorRoutes(api: FastifyInstance, ctx: AppContext) {
 
   api.put<{ Params: { id: string; shopId: string } }>(
     '/doctors/:id/shop/:shopId/status',
+    needs('clinic'),
     async (req) => {
-      const me = clinicUser(ctx, req);
+      const me = caller(req);
       const shopId = ownShopId(me, req.params.shopId);
       const doctor = clinicDoctor(ctx.db, shopId, pathId(req.params.id));
       requirePermission(me, 'doctors.timings');

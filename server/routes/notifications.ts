@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { clinicUser } from '../auth';
 import type { AppContext } from '../context';
+import { caller, needs } from '../route-access';
 import { notFound } from '../http-errors';
 import { getShop } from '../records';
 import { Fields, pathId } from '../validate';
@@ -48,8 +48,8 @@ function inDistrict(districts: string | null, district: string | null): boolean 
 }
 
 export function registerNotificationRoutes(api: FastifyInstance, ctx: AppContext) {
-  api.get('/notifications/mine', async (req) => {
-    const me = clinicUser(ctx, req);
+  api.get('/notifications/mine', needs('clinic'), async (req) => {
+    const me = caller(req);
     const q = new Fields(req.query, 'query');
     const app = q.text('app', false, { max: 40 }) || 'partner';
     q.text('district', false, { max: 100 });
@@ -81,8 +81,8 @@ export function registerNotificationRoutes(api: FastifyInstance, ctx: AppContext
     };
   });
 
-  api.post('/notifications/devices', async (req) => {
-    const me = clinicUser(ctx, req);
+  api.post('/notifications/devices', needs('clinic'), async (req) => {
+    const me = caller(req);
     const f = new Fields(req.body);
     const token = f.text('token', true, { max: 4096 });
     const app = f.text('app', true, { max: 40 });
@@ -109,8 +109,8 @@ export function registerNotificationRoutes(api: FastifyInstance, ctx: AppContext
     return { ok: true };
   });
 
-  api.post('/notifications/devices/forget', async (req) => {
-    const me = clinicUser(ctx, req);
+  api.post('/notifications/devices/forget', needs('clinic'), async (req) => {
+    const me = caller(req);
     const f = new Fields(req.body);
     const token = f.text('token', true, { max: 4096 });
     f.done();
@@ -118,8 +118,8 @@ export function registerNotificationRoutes(api: FastifyInstance, ctx: AppContext
     return { ok: true };
   });
 
-  api.get('/campaigns/live', async (req) => {
-    const me = clinicUser(ctx, req);
+  api.get('/campaigns/live', needs('clinic'), async (req) => {
+    const me = caller(req);
     const q = new Fields(req.query, 'query');
     const app = q.text('app', false, { max: 40 }) || 'partner';
     q.done();
@@ -150,8 +150,8 @@ export function registerNotificationRoutes(api: FastifyInstance, ctx: AppContext
     };
   });
 
-  api.post<{ Params: { id: string } }>('/campaigns/:id/event', async (req) => {
-    const me = clinicUser(ctx, req);
+  api.post<{ Params: { id: string } }>('/campaigns/:id/event', needs('clinic'), async (req) => {
+    const me = caller(req);
     const id = pathId(req.params.id);
     const f = new Fields(req.body);
     const event = f.oneOf('event', EVENTS, true);

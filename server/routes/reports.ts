@@ -3,8 +3,9 @@ import { Readable } from 'node:stream';
 import Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { clinicUser, requirePermission, type ClinicUser } from '../auth';
+import { type ClinicUser } from '../auth';
 import type { AppContext } from '../context';
+import { caller, needs } from '../route-access';
 import { invalidField } from '../http-errors';
 import { clinicDoctor, doctorTitle, getShop } from '../records';
 import { reportPdf } from '../report-pdf';
@@ -97,13 +98,6 @@ function doctorOf(ctx: AppContext, me: ClinicUser, text: string | undefined): nu
   return text ? clinicDoctor(ctx.db, me.shopId, pathId(text)).id : null;
 }
 
-/** The reader of a report: the owner, or staff allowed to see revenue. */
-function reader(ctx: AppContext, req: FastifyRequest): ClinicUser {
-  const me = clinicUser(ctx, req);
-  requirePermission(me, 'revenue');
-  return me;
-}
-
 function daysOf(from: string, to: string): string[] {
   return Array.from({ length: daysBetween(from, to) + 1 }, (_, i) => addDays(from, i));
 }
@@ -182,8 +176,10 @@ export function registerReportRoutes(api: FastifyInstance, ctx: AppContext) {
     return { period, format };
   };
 
-  api.get('/reports/visits', async (req, reply) => {
-    const me = reader(ctx, req);
+  // The owner, or staff allowed to see revenue.
+  const readers = needs('revenue');
+  api.get('/reports/visits', readers, async (req, reply) => {
+    const me = caller(req);
     const { period: p, format } = query(req, me, ['json', 'csv'] as const);
     // Staff read the figures of the visits, never who the patients were.
     const withPatients = me.isOwner;
@@ -201,8 +197,8 @@ export function registerReportRoutes(api: FastifyInstance, ctx: AppContext) {
       .send(Readable.from(jsonPieces(chunks, p, withPatients)));
   });
 
-  api.get('/reports/summary', async (req, reply) => {
-    const me = reader(ctx, req);
+  api.get('/reports/summary', readers, async (req, reply) => {
+    const me = caller(req);
     const { period: p, format } = query(req, me, ['json', 'pdf'] as const);
     const visits = (
       ctx.db.prepare(VISITS_SQL).all(me.shopId, p.from, p.to, p.doctorId, p.doctorId) as VisitRow[]

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { clinicUser, requireOwner, type ClinicUser } from '../auth';
+import { type ClinicUser } from '../auth';
 import type { AppContext } from '../context';
+import { caller, needs } from '../route-access';
 import { notFound } from '../http-errors';
 import { getShop, shopJson } from '../records';
 import { EMAIL_RE, Fields, isPhoneNumber, pathId } from '../validate';
@@ -14,14 +15,13 @@ export function ownShopId(me: ClinicUser, param: string): number {
 }
 
 export function registerShopRoutes(api: FastifyInstance, ctx: AppContext) {
-  api.get('/shops', async (req) => {
-    const me = clinicUser(ctx, req);
+  api.get('/shops', needs('clinic'), async (req) => {
+    const me = caller(req);
     return [shopJson(getShop(ctx.db, me.shopId))];
   });
 
-  api.put<{ Params: { shopId: string } }>('/shops/:shopId', async (req) => {
-    const me = clinicUser(ctx, req);
-    requireOwner(me);
+  api.put<{ Params: { shopId: string } }>('/shops/:shopId', needs('owner'), async (req) => {
+    const me = caller(req);
     const shopId = ownShopId(me, req.params.shopId);
     const shop = getShop(ctx.db, shopId);
     const f = new Fields(req.body);

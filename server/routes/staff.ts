@@ -1,10 +1,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { clinicUser, hashPassword, PERMISSION_KEYS, requireOwner, type UserRow } from '../auth';
+import { hashPassword, PERMISSION_KEYS, type UserRow } from '../auth';
 import type { AppContext } from '../context';
 import { endSessions, pauseAccount, setPassword } from '../credentials';
 import { conflict, invalidField, notFound } from '../http-errors';
 import { getShop, staffJson } from '../records';
+import { caller, needs } from '../route-access';
 import { EMAIL_RE, Fields, MOBILE_RE, pathId } from '../validate';
 import { ownShopId } from './shops';
 
@@ -61,18 +62,12 @@ export function registerStaffRoutes(api: FastifyInstance, ctx: AppContext) {
   };
 
   // Staff accounts are the owner's business only, and only those of the owner's own clinic.
-  const ownedStaffMember = (
-    req: FastifyRequest<{ Params: { shopId: string; staffId: string } }>,
-  ) => {
-    const me = clinicUser(ctx, req);
-    requireOwner(me);
-    return staffMember(ownShopId(me, req.params.shopId), req.params.staffId);
-  };
+  const owner = needs('owner');
+  const ownedStaffMember = (req: FastifyRequest<{ Params: { shopId: string; staffId: string } }>) =>
+    staffMember(ownShopId(caller(req), req.params.shopId), req.params.staffId);
 
-  api.get<{ Params: { shopId: string } }>('/shops/:shopId/staff', async (req) => {
-    const me = clinicUser(ctx, req);
-    requireOwner(me);
-    const shopId = ownShopId(me, req.params.shopId);
+  api.get<{ Params: { shopId: string } }>('/shops/:shopId/staff', owner, async (req) => {
+    const shopId = ownShopId(caller(req), req.params.shopId);
     const rows = ctx.db
       .prepare(
         `SELECT * FROM users WHERE shop_id = ? AND role = 'clinic_staff' ORDER BY created_at, id`,
@@ -81,10 +76,8 @@ export function registerStaffRoutes(api: FastifyInstance, ctx: AppContext) {
     return rows.map(staffJson);
   });
 
-  api.post<{ Params: { shopId: string } }>('/shops/:shopId/staff', async (req, reply) => {
-    const me = clinicUser(ctx, req);
-    requireOwner(me);
-    const shopId = ownShopId(me, req.params.shopId);
+  api.post<{ Params: { shopId: string } }>('/shops/:shopId/staff', owner, async (req, reply) => {
+    const shopId = ownShopId(caller(req), req.params.shopId);
     const f = new Fields(req.body);
     const fullName = f.text('full_name', true, { min: 2, max: 120 });
     const mobile = f.text('mobile', true, {
@@ -131,6 +124,7 @@ export function registerStaffRoutes(api: FastifyInstance, ctx: AppContext) {
 
   api.put<{ Params: { shopId: string; staffId: string } }>(
     '/shops/:shopId/staff/:staffId',
+    owner,
     async (req) => {
       const member = ownedStaffMember(req);
       const f = new Fields(req.body);
@@ -158,6 +152,7 @@ export function registerStaffRoutes(api: FastifyInstance, ctx: AppContext) {
 
   api.post<{ Params: { shopId: string; staffId: string } }>(
     '/shops/:shopId/staff/:staffId/password',
+    owner,
     async (req) => {
       const member = ownedStaffMember(req);
       const f = new Fields(req.body);
@@ -173,6 +168,7 @@ export function registerStaffRoutes(api: FastifyInstance, ctx: AppContext) {
 
   api.delete<{ Params: { shopId: string; staffId: string } }>(
     '/shops/:shopId/staff/:staffId',
+    owner,
     async (req) => {
       const member = ownedStaffMember(req);
       ctx.db.transaction(() => {

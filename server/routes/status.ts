@@ -4,8 +4,8 @@ import path from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { clinicUser, requireAnyPermission } from '../auth';
 import type { AppContext } from '../context';
+import { caller, needs } from '../route-access';
 import { HttpError } from '../http-errors';
 import { publicStatus, type PublicStatus } from '../queue-status';
 import type { AppointmentRow } from '../records';
@@ -61,16 +61,19 @@ function noStore(reply: FastifyReply): FastifyReply {
 
 /** Under /api/v1: the clinic's link for a booking, and the status as data. */
 export function registerStatusRoutes(api: FastifyInstance, ctx: AppContext) {
-  api.get<{ Params: { id: string } }>('/appointments/:id/status-link', async (req) => {
-    const me = clinicUser(ctx, req);
-    requireAnyPermission(me, ['queue', 'walkins']);
-    const a = getAppointment(ctx, me, req.params.id);
-    const code = ensureStatusCode(ctx.db, a.id);
-    return {
-      url: `${ctx.settings.publicBaseUrl || `${req.protocol}://${req.host}`}/s/${code}`,
-      expires_at: statusLinkExpiry(a.appointment_date),
-    };
-  });
+  api.get<{ Params: { id: string } }>(
+    '/appointments/:id/status-link',
+    needs(['queue', 'walkins']),
+    async (req) => {
+      const me = caller(req);
+      const a = getAppointment(ctx, me, req.params.id);
+      const code = ensureStatusCode(ctx.db, a.id);
+      return {
+        url: `${ctx.settings.publicBaseUrl || `${req.protocol}://${req.host}`}/s/${code}`,
+        expires_at: statusLinkExpiry(a.appointment_date),
+      };
+    },
+  );
 
   api.get<{ Params: { code: string } }>('/public/status/:code', async (req, reply) => {
     noStore(reply);

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
-import { clinicUser, requireOwner } from '../auth';
 import type { AppContext } from '../context';
+import { caller, needs } from '../route-access';
 import { notFound } from '../http-errors';
 import { invoicePdf } from '../pdf';
 import { getShop } from '../records';
@@ -47,8 +47,8 @@ export function subscriptionState(s: SubscriptionRow, now = Date.now()) {
 }
 
 export function registerSubscriptionRoutes(api: FastifyInstance, ctx: AppContext) {
-  api.get('/subscription', async (req) => {
-    const me = clinicUser(ctx, req);
+  api.get('/subscription', needs('clinic'), async (req) => {
+    const me = caller(req);
     const s = ctx.db.prepare('SELECT * FROM subscriptions WHERE shop_id = ?').get(me.shopId) as
       SubscriptionRow | undefined;
     if (!s) throw notFound('This clinic has no Sanvora plan yet.');
@@ -78,9 +78,9 @@ export function registerSubscriptionRoutes(api: FastifyInstance, ctx: AppContext
 
   api.get<{ Params: { paymentId: string } }>(
     '/subscription/payments/:paymentId/invoice.pdf',
+    needs('owner'),
     async (req, reply) => {
-      const me = clinicUser(ctx, req);
-      requireOwner(me);
+      const me = caller(req);
       const id = pathId(req.params.paymentId);
       const p =
         id === null

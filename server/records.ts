@@ -350,11 +350,16 @@ export interface AppointmentExtras {
   patientName?: string | null;
 }
 
+/**
+ * A booking as the app reads it. Keys without a value are left out: the app reads a missing key
+ * exactly as null (and a missing "patient_id" as ""), and on a busy day's list the nulls and their
+ * key names were a quarter of the bytes.
+ */
 export function appointmentJson(a: AppointmentJsonRow, extras: AppointmentExtras = {}) {
   const d = extras.doctor;
-  return {
+  return withValues({
     id: String(a.id),
-    patient_id: a.patient_id === null ? '' : String(a.patient_id),
+    patient_id: a.patient_id === null ? null : String(a.patient_id),
     doctor_id: String(a.doctor_id),
     shop_id: String(a.shop_id),
     token_number: a.token_number,
@@ -381,9 +386,16 @@ export function appointmentJson(a: AppointmentJsonRow, extras: AppointmentExtras
     doctor: d ? { id: String(d.id), name: d.name } : null,
     patient:
       a.patient_id !== null
-        ? { id: String(a.patient_id), role: 'patient', full_name: extras.patientName ?? null }
+        ? withValues({ id: String(a.patient_id), role: 'patient', full_name: extras.patientName })
         : null,
-  };
+  });
+}
+
+/** The object without its keys whose value is null or undefined, in the same key order. */
+function withValues(o: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of Object.keys(o)) if (o[key] != null) out[key] = o[key];
+  return out;
 }
 
 /** Appointment JSON for a list, with the nested doctor and patient filled in. */

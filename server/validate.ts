@@ -1,7 +1,7 @@
 import { invalid, type Problem } from './http-errors';
 import { isDay } from './today';
 
-type Where = 'body' | 'query' | 'path';
+export type Where = 'body' | 'query' | 'path';
 type Json = unknown;
 
 export function isObject(value: unknown): value is Record<string, unknown> {
@@ -202,10 +202,82 @@ export class Fields {
     return v;
   }
 
+  /** Every field of the schema, each read by its rule, in the schema's order. */
+  read<S extends Schema>(schema: S): Values<S> {
+    const values: Record<string, unknown> = {};
+    for (const [key, r] of Object.entries(schema)) values[key] = r.read(this, key, r.required);
+    return values as Values<S>;
+  }
+
   /** Throws the 422 answer when anything was wrong. */
   done(): void {
     if (this.problems.length > 0) throw invalid(this.problems);
   }
+}
+
+/**
+ * One field of a route's schema: how it is read (by the rules of `Fields`) and whether it must be
+ * there. A schema is a plain object of these, in the order the fields are checked and reported.
+ */
+export interface Rule<T, Required extends boolean = boolean> {
+  readonly required: Required;
+  readonly read: (f: Fields, key: string, required: boolean) => T | undefined;
+}
+
+export type Schema = Readonly<Record<string, Rule<unknown>>>;
+
+/** The values a schema reads: required fields are there once done() has passed. */
+export type Values<S extends Schema> = {
+  [K in keyof S]: S[K] extends Rule<infer T, true>
+    ? T
+    : S[K] extends Rule<infer T>
+      ? T | undefined
+      : never;
+};
+
+const rule = <T>(read: Rule<T>['read']): Rule<T, false> => ({ required: false, read });
+
+export const text = (opts: TextOptions = {}) => rule((f, k, r) => f.text(k, r, opts));
+export const number = (opts: { min?: number; max?: number; integer?: boolean } = {}) =>
+  rule((f, k, r) => f.number(k, r, opts));
+export const bool = () => rule((f, k, r) => f.bool(k, r));
+export const day = () => rule((f, k, r) => f.day(k, r));
+export const oneOf = <T extends string>(allowed: readonly T[]) =>
+  rule((f, k, r) => f.oneOf(k, allowed, r));
+export const identifier = () => rule((f, k, r) => f.id(k, r));
+export const list = () => rule((f, k, r) => f.array(k, r));
+
+/** The rule for a field that must be sent. */
+export const required = <T>(r: Rule<T>): Rule<T, true> => ({ ...r, required: true });
+
+/** A rule with one more test of a value that passed it (and is not empty), under the field's name. */
+export function refine<T, R extends boolean>(
+  r: Rule<T, R>,
+  ok: (value: T) => boolean,
+  msg: string,
+  type = 'value_error',
+): Rule<T, R> {
+  return {
+    ...r,
+    read: (f, k, req) => {
+      const value = r.read(f, k, req);
+      if (value === undefined || value === '' || ok(value)) return value;
+      f.fail(k, msg, type);
+      return undefined;
+    },
+  };
+}
+
+/** Reads and checks one request part against a schema; a 422 with every problem when wrong. */
+export function checked<S extends Schema>(
+  input: unknown,
+  schema: S,
+  where: Where = 'body',
+): Values<S> {
+  const f = new Fields(input, where);
+  const values = f.read(schema);
+  f.done();
+  return values;
 }
 
 /** Parses a path identifier; anything else is an unknown thing of that kind. */

@@ -6,8 +6,18 @@ import { caller, needs } from '../route-access';
 import { conflict, notFound } from '../http-errors';
 import { agreementPdf } from '../pdf';
 import { getShop, shopJson } from '../records';
-import { Fields } from '../validate';
+import { bool, checked, oneOf, refine, required, text } from '../validate';
 import { ownShopId } from './shops';
+
+const confirmed = refine(required(bool()), (v) => v, 'Must be confirmed', 'value_error.const');
+const SIGNATURE = {
+  signatory_name: required(text({ min: 3, max: 120 })),
+  designation: required(oneOf(AGREEMENT_DESIGNATIONS)),
+  version: required(text({ max: 40 })),
+  agree: confirmed,
+  confirm_authority: confirmed,
+  confirm_doctor_verification: confirmed,
+};
 
 export function registerAgreementRoutes(api: FastifyInstance, ctx: AppContext) {
   api.post<{ Params: { shopId: string } }>(
@@ -16,14 +26,7 @@ export function registerAgreementRoutes(api: FastifyInstance, ctx: AppContext) {
     async (req) => {
       const me = caller(req);
       const shopId = ownShopId(me, req.params.shopId);
-      const f = new Fields(req.body);
-      const name = f.text('signatory_name', true, { min: 3, max: 120 });
-      const designation = f.oneOf('designation', AGREEMENT_DESIGNATIONS, true);
-      const version = f.text('version', true, { max: 40 });
-      for (const key of ['agree', 'confirm_authority', 'confirm_doctor_verification']) {
-        if (f.bool(key, true) === false) f.fail(key, 'Must be confirmed', 'value_error.const');
-      }
-      f.done();
+      const { signatory_name: name, designation, version } = checked(req.body, SIGNATURE);
       if (version !== AGREEMENT.version) {
         throw conflict(
           'The agreement has changed since you opened it. Please read it again and sign.',

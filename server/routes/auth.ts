@@ -14,7 +14,7 @@ import { setPassword } from '../credentials';
 import { badRequest, HttpError, invalidField } from '../http-errors';
 import { userJson } from '../records';
 import type { WindowCounter } from '../throttle';
-import { Fields } from '../validate';
+import { checked, required, text } from '../validate';
 
 const RESET_TTL_MS = 60 * 60 * 1000;
 const WRONG_SIGN_IN = 'Incorrect email/mobile number or password.';
@@ -111,12 +111,21 @@ function checkNewPassword(value: string | undefined, key: string): string {
   return value;
 }
 
+const PASSWORD = required(text({ trim: false, max: 200 }));
+const SIGN_IN = { username: required(text({ max: 200 })), password: PASSWORD };
+const NEW_PASSWORD = {
+  current_password: PASSWORD,
+  new_password: required(text({ trim: false })),
+};
+const RESET_MAIL = { email: required(text({ max: 200 })), app_type: text({ max: 40 }) };
+const RESET = {
+  token: required(text({ max: 200 })),
+  new_password: required(text({ trim: false })),
+};
+
 export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext) {
   api.post('/auth/login/access-token', async (req, reply) => {
-    const f = new Fields(req.body);
-    const username = f.text('username', true, { max: 200 });
-    const password = f.text('password', true, { trim: false, max: 200 });
-    f.done();
+    const { username, password } = checked(req.body, SIGN_IN);
     const user = findSignInUser(ctx, username);
     const { signInAccount, signInAddress } = ctx.limits;
     const accountKey = signInKey(username, user);
@@ -157,9 +166,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext) {
   // tries sent all at once are limited as well.
   api.post('/auth/verify-password', async (req, reply) => {
     const me = signedIn(ctx, req);
-    const f = new Fields(req.body);
-    const password = f.text('password', true, { trim: false, max: 200 });
-    f.done();
+    const { password } = checked(req.body, { password: PASSWORD });
     const { signInAccount, signInAddress } = ctx.limits;
     const accountKey = signInKey('', me.user);
     refuseWhenFull(
@@ -180,10 +187,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext) {
 
   api.post('/auth/change-password', async (req) => {
     const me = signedIn(ctx, req);
-    const f = new Fields(req.body);
-    const current = f.text('current_password', true, { trim: false, max: 200 });
-    const next = f.text('new_password', true, { trim: false });
-    f.done();
+    const { current_password: current, new_password: next } = checked(req.body, NEW_PASSWORD);
     checkNewPassword(next, 'new_password');
     if (!(await verifyPassword(current, me.user.password_hash))) throw badRequest(WRONG_CURRENT);
     if (next === current)
@@ -204,10 +208,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext) {
 
   // The same answer whether or not the address has an account, so it cannot be used to probe.
   api.post('/auth/forgot-password', async (req, reply) => {
-    const f = new Fields(req.body);
-    const email = f.text('email', true, { max: 200 });
-    f.text('app_type', false, { max: 40 });
-    f.done();
+    const { email } = checked(req.body, RESET_MAIL);
     const address = email.toLowerCase();
     // Counted whether or not the address has an account, so the limit cannot be used to probe either.
     const { resetAccount, resetAddress } = ctx.limits;
@@ -257,10 +258,7 @@ export function registerAuthRoutes(api: FastifyInstance, ctx: AppContext) {
   });
 
   api.post('/auth/reset-password', async (req) => {
-    const f = new Fields(req.body);
-    const token = f.text('token', true, { max: 200 });
-    const next = f.text('new_password', true, { trim: false });
-    f.done();
+    const { token, new_password: next } = checked(req.body, RESET);
     checkNewPassword(next, 'new_password');
     const tokenHash = sha256(token);
     // The link is checked before the password is hashed, so a made-up link costs nothing; and

@@ -6,7 +6,7 @@ import { caller, needs } from '../route-access';
 import { invalidField } from '../http-errors';
 import { clinicDoctor, clinicDoctors, doctorTitle, isActiveAtClinic } from '../records';
 import { daysBetween } from '../today';
-import { Fields, pathId } from '../validate';
+import { checked, day, pathId, required, text } from '../validate';
 
 const MAX_REVENUE_DAYS = 366;
 
@@ -22,6 +22,12 @@ interface VisitRow {
   fee_charged: number | null;
   completed_at: string | null;
 }
+
+const PERIOD = {
+  start_date: required(day()),
+  end_date: required(day()),
+  doctor_id: text({ max: 20 }),
+};
 
 export function registerDashboardRoutes(api: FastifyInstance, ctx: AppContext) {
   api.get('/dashboard', needs('clinic'), async (req) => {
@@ -55,11 +61,8 @@ export function registerDashboardRoutes(api: FastifyInstance, ctx: AppContext) {
 
   api.get('/revenue', needs('revenue'), async (req) => {
     const me = caller(req);
-    const q = new Fields(req.query, 'query');
-    const start = q.day('start_date', true);
-    const end = q.day('end_date', true);
-    const doctorText = q.text('doctor_id', false, { max: 20 });
-    q.done();
+    const q = checked(req.query, PERIOD, 'query');
+    const { start_date: start, end_date: end, doctor_id: doctorText } = q;
     if (end < start)
       throw invalidField(['query', 'end_date'], 'The last day must not be before the first');
     if (daysBetween(start, end) >= MAX_REVENUE_DAYS) {

@@ -4,7 +4,7 @@ import type { AppContext } from '../context';
 import { caller, needs } from '../route-access';
 import { notFound } from '../http-errors';
 import { getShop } from '../records';
-import { Fields, pathId } from '../validate';
+import { checked, oneOf, pathId, required, text } from '../validate';
 
 interface NotificationRow {
   id: number;
@@ -47,13 +47,19 @@ function inDistrict(districts: string | null, district: string | null): boolean 
   }
 }
 
+const INBOX_QUERY = { app: text({ max: 40 }), district: text({ max: 100 }) };
+const DEVICE = {
+  token: required(text({ max: 4096 })),
+  app: required(text({ max: 40 })),
+  platform: text({ max: 20 }),
+  app_version: text({ max: 40 }),
+  district: text({ max: 100 }),
+};
+
 export function registerNotificationRoutes(api: FastifyInstance, ctx: AppContext) {
   api.get('/notifications/mine', needs('clinic'), async (req) => {
     const me = caller(req);
-    const q = new Fields(req.query, 'query');
-    const app = q.text('app', false, { max: 40 }) || 'partner';
-    q.text('district', false, { max: 100 });
-    q.done();
+    const app = checked(req.query, INBOX_QUERY, 'query').app || 'partner';
     // The district is the clinic's own, not what the phone says.
     const district = getShop(ctx.db, me.shopId).district;
     const rows = ctx.db
@@ -83,13 +89,10 @@ export function registerNotificationRoutes(api: FastifyInstance, ctx: AppContext
 
   api.post('/notifications/devices', needs('clinic'), async (req) => {
     const me = caller(req);
-    const f = new Fields(req.body);
-    const token = f.text('token', true, { max: 4096 });
-    const app = f.text('app', true, { max: 40 });
-    const platform = f.text('platform', false, { max: 20 }) || 'android';
-    const version = f.text('app_version', false, { max: 40 });
-    const district = f.text('district', false, { max: 100 });
-    f.done();
+    const device = checked(req.body, DEVICE);
+    const { token, app, district } = device;
+    const platform = device.platform || 'android';
+    const version = device.app_version;
     // A phone belongs to whoever signed in on it last.
     ctx.db
       .prepare(
@@ -111,18 +114,14 @@ export function registerNotificationRoutes(api: FastifyInstance, ctx: AppContext
 
   api.post('/notifications/devices/forget', needs('clinic'), async (req) => {
     const me = caller(req);
-    const f = new Fields(req.body);
-    const token = f.text('token', true, { max: 4096 });
-    f.done();
+    const { token } = checked(req.body, { token: DEVICE.token });
     ctx.db.prepare('DELETE FROM devices WHERE token = ? AND user_id = ?').run(token, me.user.id);
     return { ok: true };
   });
 
   api.get('/campaigns/live', needs('clinic'), async (req) => {
     const me = caller(req);
-    const q = new Fields(req.query, 'query');
-    const app = q.text('app', false, { max: 40 }) || 'partner';
-    q.done();
+    const app = checked(req.query, { app: INBOX_QUERY.app }, 'query').app || 'partner';
     const now = new Date(ctx.clock.nowMs()).toISOString();
     const district = getShop(ctx.db, me.shopId).district;
     const rows = (
@@ -153,9 +152,7 @@ export function registerNotificationRoutes(api: FastifyInstance, ctx: AppContext
   api.post<{ Params: { id: string } }>('/campaigns/:id/event', needs('clinic'), async (req) => {
     const me = caller(req);
     const id = pathId(req.params.id);
-    const f = new Fields(req.body);
-    const event = f.oneOf('event', EVENTS, true);
-    f.done();
+    const { event } = checked(req.body, { event: required(oneOf(EVENTS)) });
     const exists =
       id !== null && ctx.db.prepare('SELECT 1 FROM campaigns WHERE id = ?').get(id) !== undefined;
     if (!exists) throw notFound('Campaign not found.');

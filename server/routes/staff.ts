@@ -6,7 +6,7 @@ import { endSessions, pauseAccount, setPassword } from '../credentials';
 import { conflict, invalidField, notFound } from '../http-errors';
 import { getShop, staffJson } from '../records';
 import { caller, needs } from '../route-access';
-import { EMAIL_RE, Fields, MOBILE_RE, pathId } from '../validate';
+import { checked, EMAIL_RE, Fields, MOBILE_RE, pathId, required, text } from '../validate';
 import { ownShopId } from './shops';
 
 const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d).{8,200}$/;
@@ -40,6 +40,13 @@ function checkTempPassword(password: string | undefined): string {
   }
   return password;
 }
+
+const NEW_MEMBER = {
+  full_name: required(text({ min: 2, max: 120 })),
+  mobile: required(text({ pattern: MOBILE_RE, patternMsg: 'Enter a 10-digit mobile number' })),
+  email: text({ max: 200, pattern: EMAIL_RE, patternMsg: 'Enter a valid email or leave it empty' }),
+  password: required(text({ trim: false })),
+};
 
 export function registerStaffRoutes(api: FastifyInstance, ctx: AppContext) {
   const staffMember = (shopId: number, param: string): UserRow => {
@@ -79,17 +86,7 @@ export function registerStaffRoutes(api: FastifyInstance, ctx: AppContext) {
   api.post<{ Params: { shopId: string } }>('/shops/:shopId/staff', owner, async (req, reply) => {
     const shopId = ownShopId(caller(req), req.params.shopId);
     const f = new Fields(req.body);
-    const fullName = f.text('full_name', true, { min: 2, max: 120 });
-    const mobile = f.text('mobile', true, {
-      pattern: MOBILE_RE,
-      patternMsg: 'Enter a 10-digit mobile number',
-    });
-    const email = f.text('email', false, {
-      max: 200,
-      pattern: EMAIL_RE,
-      patternMsg: 'Enter a valid email or leave it empty',
-    });
-    const password = f.text('password', true, { trim: false });
+    const { full_name: fullName, mobile, email, password } = f.read(NEW_MEMBER);
     const permissions = readPermissions(f, false) ?? [];
     f.done();
     checkTempPassword(password);
@@ -155,9 +152,7 @@ export function registerStaffRoutes(api: FastifyInstance, ctx: AppContext) {
     owner,
     async (req) => {
       const member = ownedStaffMember(req);
-      const f = new Fields(req.body);
-      const password = f.text('password', true, { trim: false });
-      f.done();
+      const { password } = checked(req.body, { password: NEW_MEMBER.password });
       const hash = await hashPassword(checkTempPassword(password));
       // Removed while the password was being hashed: nothing is left to set it on.
       if (!setPassword(ctx.db, member.id, { hash, mustChange: true }))

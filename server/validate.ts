@@ -235,7 +235,8 @@ export type Values<S extends Schema> = {
       : never;
 };
 
-const rule = <T>(read: Rule<T>['read']): Rule<T, false> => ({ required: false, read });
+/** A rule of a route's own, reading the field's raw value through `f`. */
+export const rule = <T>(read: Rule<T>['read']): Rule<T, false> => ({ required: false, read });
 
 export const text = (opts: TextOptions = {}) => rule((f, k, r) => f.text(k, r, opts));
 export const number = (opts: { min?: number; max?: number; integer?: boolean } = {}) =>
@@ -246,6 +247,8 @@ export const oneOf = <T extends string>(allowed: readonly T[]) =>
   rule((f, k, r) => f.oneOf(k, allowed, r));
 export const identifier = () => rule((f, k, r) => f.id(k, r));
 export const list = () => rule((f, k, r) => f.array(k, r));
+/** The value as sent, checked by the route itself. */
+export const raw = () => rule((f, k) => f.raw(k));
 
 /** The rule for a field that must be sent. */
 export const required = <T>(r: Rule<T>): Rule<T, true> => ({ ...r, required: true });

@@ -19,7 +19,19 @@ import {
   type ClinicDoctorRow,
 } from '../records';
 import { addDays, daysBetween, shortDay } from '../today';
-import { Fields, isObject, pathId } from '../validate';
+import {
+  bool,
+  checked,
+  day,
+  isObject,
+  list,
+  pathId,
+  required,
+  rule,
+  text,
+  type Values,
+  type Where,
+} from '../validate';
 import { ownShopId } from './shops';
 
 const ACTIONS = ['reschedule_same_doctor', 'reschedule_other_doctor', 'cancel'] as const;
@@ -73,20 +85,27 @@ function affected(
     .all(shopId, doctorId, start, end) as AppointmentRow[];
 }
 
-function readRange(f: Fields, today: string): { start: string; end: string } {
-  const type = f.text('type', false);
-  if (type !== undefined && type !== 'date_range')
-    f.fail('type', 'Must be "date_range"', 'value_error.enum');
-  const start = f.day('start_date', true);
-  const end = f.day('end_date', false) ?? start;
-  f.done();
+const RANGE = {
+  // Only one kind of range exists; an empty text is not it either.
+  type: rule((f, key) => {
+    const type = f.text(key, false);
+    if (type !== undefined && type !== 'date_range')
+      f.fail(key, 'Must be "date_range"', 'value_error.enum');
+    return type;
+  }),
+  start_date: required(day()),
+  end_date: day(),
+};
+const ABSENCE = { reason: text({ max: 120 }), dry_run: bool(), affected_actions: list(), ...RANGE };
+
+/** The first and last day (the first when no last is sent), at most `MAX_RANGE_DAYS` apart. */
+function dayRange(values: Values<typeof RANGE>, where: Where): { start: string; end: string } {
+  const start = values.start_date;
+  const end = values.end_date ?? start;
   if (end < start)
-    throw invalidField(['body', 'end_date'], 'The last day must not be before the first');
-  if (daysBetween(start, end) > MAX_RANGE_DAYS) {
-    throw invalidField(['body', 'end_date'], `At most ${MAX_RANGE_DAYS + 1} days at a time`);
-  }
-  if (start < today)
-    throw invalidField(['body', 'start_date'], 'Days before today cannot be marked absent');
+    throw invalidField([where, 'end_date'], 'The last day must not be before the first');
+  if (daysBetween(start, end) > MAX_RANGE_DAYS)
+    throw invalidField([where, 'end_date'], `At most ${MAX_RANGE_DAYS + 1} days at a time`);
   return { start, end };
 }
 
@@ -225,17 +244,7 @@ export function registerAbsenceRoutes(api: FastifyInstance, ctx: AppContext) {
     async (req) => {
       const me = caller(req);
       const doctor = open(req, me);
-      const q = new Fields(req.query, 'query');
-      const type = q.text('type', false);
-      if (type !== undefined && type !== 'date_range')
-        q.fail('type', 'Must be "date_range"', 'value_error.enum');
-      const start = q.day('start_date', true);
-      const end = q.day('end_date', false) ?? start;
-      q.done();
-      if (end < start)
-        throw invalidField(['query', 'end_date'], 'The last day must not be before the first');
-      if (daysBetween(start, end) > MAX_RANGE_DAYS)
-        throw invalidField(['query', 'end_date'], `At most ${MAX_RANGE_DAYS + 1} days at a time`);
+      const { start, end } = dayRange(checked(req.query, RANGE, 'query'), 'query');
       return appointmentsJson(ctx.db, me.shopId, affected(ctx, me.shopId, doctor.id, start, end));
     },
   );
@@ -247,18 +256,20 @@ export function registerAbsenceRoutes(api: FastifyInstance, ctx: AppContext) {
       const me = caller(req);
       const doctor = open(req, me);
       const today = ctx.clock.today();
-      const f = new Fields(req.body);
-      const reason = f.text('reason', false, { max: 120 }) || 'On leave';
-      const dryRun = f.bool('dry_run') ?? false;
-      const list = f.array('affected_actions') ?? [];
-      const range = readRange(f, today);
+      const body = checked(req.body, ABSENCE);
+      const reason = body.reason || 'On leave';
+      const dryRun = body.dry_run ?? false;
+      const actions = body.affected_actions ?? [];
+      const range = dayRange(body, 'body');
+      if (range.start < today)
+        throw invalidField(['body', 'start_date'], 'Days before today cannot be marked absent');
 
       const bookings = affected(ctx, me.shopId, doctor.id, range.start, range.end);
       const byId = new Map(bookings.map((a) => [String(a.id), a]));
       const problems: Problem[] = [];
       const steps: Step[] = [];
       const seen = new Set<string>();
-      list.forEach((item, i) => {
+      actions.forEach((item, i) => {
         const at = (key?: string) =>
           key ? ['body', 'affected_actions', i, key] : ['body', 'affected_actions', i];
         if (!isObject(item)) {

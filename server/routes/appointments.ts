@@ -24,7 +24,21 @@ import {
 import { sessionLimit } from '../schedule';
 import { ensureStatusCode } from '../status-codes';
 import { shortDay } from '../today';
-import { Fields, MOBILE_RE, pathId } from '../validate';
+import {
+  bool,
+  checked,
+  day,
+  Fields,
+  identifier,
+  MOBILE_RE,
+  number,
+  oneOf,
+  pathId,
+  raw,
+  required,
+  rule,
+  text,
+} from '../validate';
 import { onceForKey, writeKey } from '../write-keys';
 
 const GENDERS: Record<string, string> = {
@@ -43,6 +57,62 @@ const TRANSITIONS: Partial<Record<Status, { from: Status[]; permission: Permissi
   no_show: { from: ['scheduled', 'in_progress'], permission: 'bookings.cancel' },
   cancelled: { from: ['scheduled', 'in_progress', 'rescheduled'], permission: 'bookings.cancel' },
 };
+
+const PAGE = {
+  limit: number({ integer: true, min: 1, max: 5000 }),
+  // Optional window and page: days from `from` on, days before `before`, and rows after the
+  // last one of the previous page (its date and id). Without them: the newest `limit`.
+  from: day(),
+  before: day(),
+  after_date: day(),
+  after_id: identifier(),
+};
+
+/** Age in whole years, sent as a number or as a text of digits. */
+const patientAge = rule((f, key) => {
+  const raw = f.raw(key);
+  let age: number;
+  if (typeof raw === 'number' && Number.isInteger(raw)) age = raw;
+  else if (typeof raw === 'string' && /^\s*\d{1,3}\s*$/.test(raw)) age = Number(raw.trim());
+  else {
+    const msg =
+      raw === undefined || raw === null ? 'Field required' : 'Must be a whole number of years';
+    f.fail(key, msg, 'value_error.age');
+    return undefined;
+  }
+  if (age > 130) {
+    f.fail(key, 'Must be at most 130', 'value_error.age');
+    return undefined;
+  }
+  return age;
+});
+
+/** "Male", "Female" or "Other", also as m, f, o in any letter case. */
+const patientGender = rule((f, key, required) => {
+  const text = f.text(key, required, { max: 20 });
+  const gender = text ? GENDERS[text.toLowerCase()] : undefined;
+  if (text && !gender) f.fail(key, 'Must be Male, Female or Other', 'value_error.enum');
+  return gender;
+});
+
+const WALK_IN = {
+  doctor_id: required(identifier()),
+  shop_id: identifier(),
+  appointment_date: required(day()),
+  session_no: number({ integer: true, min: 1, max: 3 }),
+  patient_name: required(text({ max: 120 })),
+  patient_age: required(patientAge),
+  patient_gender: required(patientGender),
+  patient_mobile: required(
+    text({ pattern: MOBILE_RE, patternMsg: 'Enter a valid 10-digit mobile number' }),
+  ),
+  notes: text({ max: 500 }),
+  extra_token: bool(),
+  rules_confirmed: bool(),
+  acted_at: raw(),
+};
+
+const STATUS_CHANGE = { status: required(oneOf(STATUSES)), emergency: bool() };
 
 export function getAppointment(ctx: AppContext, me: ClinicUser, param: string): AppointmentRow {
   const id = pathId(param);
@@ -99,13 +169,7 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
   api.get('/appointments', needs(['queue', 'walkins', 'bookings.cancel']), async (req, reply) => {
     const me = caller(req);
     const q = new Fields(req.query, 'query');
-    const limit = q.number('limit', false, { integer: true, min: 1, max: 5000 }) ?? 1000;
-    // Optional window and page: days from `from` on, days before `before`, and rows after the
-    // last one of the previous page (its date and id). Without them: the newest `limit`.
-    const from = q.day('from', false);
-    const before = q.day('before', false);
-    const afterDate = q.day('after_date', false);
-    const afterId = q.id('after_id', false);
+    const { limit = 1000, from, before, after_date: afterDate, after_id: afterId } = q.read(PAGE);
     if (q.has('after_date') !== q.has('after_id'))
       q.fail(
         q.has('after_date') ? 'after_id' : 'after_date',
@@ -125,12 +189,7 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
 
   api.get('/appointments/patient-info', needs(['walkins', 'queue']), async (req) => {
     const me = caller(req);
-    const q = new Fields(req.query, 'query');
-    const mobile = q.text('mobile', true, {
-      pattern: MOBILE_RE,
-      patternMsg: 'Enter a valid 10-digit mobile number',
-    });
-    q.done();
+    const { mobile } = checked(req.query, { mobile: WALK_IN.patient_mobile }, 'query');
     const row = ctx.db
       .prepare(
         `SELECT patient_name, patient_age, patient_gender FROM appointments
@@ -154,41 +213,14 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
     const repeat =
       key === null ? null : earlierBooking(ctx.db, me.user.id, key, fingerprint, Date.now());
     if (repeat !== null) return reply.code(201).send(oneAppointmentJson(ctx, me, repeat));
-    const f = new Fields(req.body);
-    const doctorId = f.id('doctor_id', true);
-    const shopIdText = f.id('shop_id', false);
-    const day = f.day('appointment_date', true);
-    const sessionNo = f.number('session_no', false, { integer: true, min: 1, max: 3 });
-    const name = f.text('patient_name', true, { max: 120 });
-    let age: number | undefined;
-    const ageRaw = f.raw('patient_age');
-    if (typeof ageRaw === 'number' && Number.isInteger(ageRaw)) age = ageRaw;
-    else if (typeof ageRaw === 'string' && /^\s*\d{1,3}\s*$/.test(ageRaw))
-      age = Number(ageRaw.trim());
-    else
-      f.fail(
-        'patient_age',
-        ageRaw === undefined || ageRaw === null
-          ? 'Field required'
-          : 'Must be a whole number of years',
-        'value_error.age',
-      );
-    if (age !== undefined && age > 130)
-      f.fail('patient_age', 'Must be at most 130', 'value_error.age');
-    const genderText = f.text('patient_gender', true, { max: 20 });
-    const gender = genderText ? GENDERS[genderText.toLowerCase()] : undefined;
-    if (genderText && !gender)
-      f.fail('patient_gender', 'Must be Male, Female or Other', 'value_error.enum');
-    const mobile = f.text('patient_mobile', true, {
-      pattern: MOBILE_RE,
-      patternMsg: 'Enter a valid 10-digit mobile number',
-    });
-    const notes = f.text('notes', false, { max: 500 });
-    const extra = f.bool('extra_token') ?? false;
-    const rulesConfirmed = f.bool('rules_confirmed') ?? false;
-    f.done();
+    const body = checked(req.body, WALK_IN);
+    const { doctor_id: doctorId, shop_id: shopIdText, appointment_date: day } = body;
+    const { session_no: sessionNo, patient_name: name, patient_age: age } = body;
+    const { patient_gender: gender, patient_mobile: mobile, notes } = body;
+    const extra = body.extra_token ?? false;
+    const rulesConfirmed = body.rules_confirmed ?? false;
     // Booked offline and sent later: the booking is dated when it was made at the counter.
-    const bookedAt = actedAt(f.raw('acted_at'), Date.now());
+    const bookedAt = actedAt(body.acted_at, Date.now());
     if (shopIdText !== undefined && Number(shopIdText) !== me.shopId)
       throw notFound('Clinic not found.');
     const today = ctx.clock.today();
@@ -272,10 +304,9 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
     async (req, reply) => {
       const me = caller(req);
       const key = writeKey(req);
-      const q = new Fields(req.query, 'query');
-      const status = q.oneOf('status', STATUSES, true);
-      const emergency = q.bool('emergency') ?? false;
-      q.done();
+      const q = checked(req.query, STATUS_CHANGE, 'query');
+      const { status } = q;
+      const emergency = q.emergency ?? false;
       const rule = TRANSITIONS[status];
       if (!rule)
         throw invalidField(
@@ -355,9 +386,11 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
     needs('queue'),
     async (req, reply) => {
       const me = caller(req);
-      const q = new Fields(req.query, 'query');
-      const action = q.oneOf('action', ['sos', 'skip'] as const, true);
-      q.done();
+      const { action } = checked(
+        req.query,
+        { action: required(oneOf(['sos', 'skip'] as const)) },
+        'query',
+      );
       const at = actedAtOf(req.body, Date.now());
       const key = writeKey(req);
       const answer = onceForKey(ctx.db, me.user.id, key, () => {

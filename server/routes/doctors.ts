@@ -17,7 +17,17 @@ import {
 } from '../records';
 import { checkDayEntry, parseSchedules, sessionsOf, type Schedules } from '../schedule';
 import { addDays, shortDay } from '../today';
-import { Fields, isObject, MOBILE_RE, pathId } from '../validate';
+import {
+  checked,
+  Fields,
+  isObject,
+  MOBILE_RE,
+  number,
+  oneOf,
+  pathId,
+  required,
+  text,
+} from '../validate';
 import { ownShopId } from './shops';
 
 const REGISTRATION_RE = /^[A-Z0-9][A-Z0-9/.-]{2,39}$/;
@@ -30,6 +40,11 @@ const IDENTITY_KEYS = [
   'gender',
 ];
 const MAX_SCHEDULE_DAYS = 500;
+const FEE = number({ min: 0, max: 100_000 });
+const TOKENS = number({ integer: true, min: 1, max: 500 });
+const PHONE = {
+  phone: required(text({ pattern: MOBILE_RE, patternMsg: 'Enter a valid 10-digit mobile number' })),
+};
 
 interface ProfileChange {
   experience: string | null | undefined;
@@ -46,11 +61,12 @@ interface AdvanceInput {
 }
 
 function readAdvance(ctx: AppContext, f: Fields): AdvanceInput {
-  return {
-    amount: f.number('advance_amount', false, { min: 0, max: 100_000 }),
-    policy: f.oneOf('cancel_policy', allowedPolicies(ctx), false),
-    hours: f.number('free_cancel_hours', false, { integer: true, min: 0, max: 72 }),
-  };
+  const adv = f.read({
+    advance_amount: FEE,
+    cancel_policy: oneOf(allowedPolicies(ctx)),
+    free_cancel_hours: number({ integer: true, min: 0, max: 72 }),
+  });
+  return { amount: adv.advance_amount, policy: adv.cancel_policy, hours: adv.free_cancel_hours };
 }
 
 /** An advance is part of the fee and at most the configured share of it. */
@@ -83,21 +99,19 @@ function checkAdvance(
     );
 }
 
+const YEARS = text({ pattern: /^\d{1,2}$/, patternMsg: 'Must be a number of years' });
+const AFFILIATION = text({ max: 200 });
+
 /** The identity of a doctor new to the service, as the add form sends it. */
-function readIdentity(f: Fields) {
-  return {
-    name: f.text('name', true, { max: 120 }),
-    qualification: f.text('qualification', true, { max: 300 }),
-    specialty: f.text('specialty', true, { max: 120 }),
-    experience: f.text('experience_years', true, {
-      pattern: /^\d{1,2}$/,
-      patternMsg: 'Must be a number of years',
-    }),
-    phone: f.text('phone', true, { pattern: MOBILE_RE, patternMsg: 'Invalid mobile number' }),
-    gender: f.oneOf('gender', ['Male', 'Female', 'Other'] as const, true),
-    affiliation: f.text('affiliation', false, { max: 200 }),
-  };
-}
+const IDENTITY = {
+  name: required(text({ max: 120 })),
+  qualification: required(text({ max: 300 })),
+  specialty: required(text({ max: 120 })),
+  experience_years: required(YEARS),
+  phone: required(text({ pattern: MOBILE_RE, patternMsg: 'Invalid mobile number' })),
+  gender: required(oneOf(['Male', 'Female', 'Other'] as const)),
+  affiliation: AFFILIATION,
+};
 
 export function registerDoctorRoutes(api: FastifyInstance, ctx: AppContext) {
   const json = (me: ClinicUser, d: ClinicDoctorRow) =>
@@ -125,12 +139,7 @@ export function registerDoctorRoutes(api: FastifyInstance, ctx: AppContext) {
   );
 
   api.get('/doctors/check-phone', needs('owner'), async (req) => {
-    const q = new Fields(req.query, 'query');
-    const phone = q.text('phone', true, {
-      pattern: MOBILE_RE,
-      patternMsg: 'Enter a valid 10-digit mobile number',
-    });
-    q.done();
+    const { phone } = checked(req.query, PHONE, 'query');
     return {
       exists: ctx.db.prepare('SELECT 1 FROM doctors WHERE phone = ?').get(phone) !== undefined,
     };
@@ -152,9 +161,8 @@ export function registerDoctorRoutes(api: FastifyInstance, ctx: AppContext) {
     // neither used nor checked (the app sends the locked copy as it was shown).
     const target = existing
       ? ({ known: true, doctor: existing } as const)
-      : ({ known: false, identity: readIdentity(f) } as const);
-    const fee = f.number('fee', false, { min: 0, max: 100_000 });
-    const maxBookings = f.number('max_bookings', true, { integer: true, min: 1, max: 500 });
+      : ({ known: false, identity: f.read(IDENTITY) } as const);
+    const { fee, max_bookings: maxBookings } = f.read({ fee: FEE, max_bookings: required(TOKENS) });
     if (f.bool('verification_confirmed', true) === false) {
       f.fail(
         'verification_confirmed',
@@ -194,7 +202,7 @@ export function registerDoctorRoutes(api: FastifyInstance, ctx: AppContext) {
             identity.qualification,
             identity.specialty,
             reg,
-            identity.experience,
+            identity.experience_years,
             identity.phone,
             identity.gender,
             identity.affiliation || null,
@@ -265,14 +273,11 @@ export function registerDoctorRoutes(api: FastifyInstance, ctx: AppContext) {
 
     let profile: ProfileChange | null = null;
     if (changesProfile) {
-      const experience = f.text('experience_years', false, {
-        pattern: /^\d{1,2}$/,
-        patternMsg: 'Must be a number of years',
-      });
+      const experience = YEARS.read(f, 'experience_years', false);
       // "fee": null clears the fee; a missing key keeps it.
-      const fee = f.raw('fee') === null ? null : f.number('fee', false, { min: 0, max: 100_000 });
-      const maxBookings = f.number('max_bookings', false, { integer: true, min: 1, max: 500 });
-      const affiliation = f.text('affiliation', false, { max: 200 });
+      const fee = f.raw('fee') === null ? null : FEE.read(f, 'fee', false);
+      const maxBookings = TOKENS.read(f, 'max_bookings', false);
+      const affiliation = AFFILIATION.read(f, 'affiliation', false);
       const adv = readAdvance(ctx, f);
       checkAdvance(
         ctx,
@@ -341,9 +346,11 @@ export function registerDoctorRoutes(api: FastifyInstance, ctx: AppContext) {
       const shopId = ownShopId(me, req.params.shopId);
       const doctor = clinicDoctor(ctx.db, shopId, pathId(req.params.id));
       requirePermission(me, 'doctors.timings');
-      const q = new Fields(req.query, 'query');
-      const status = q.oneOf('status', ['active', 'inactive'] as const, true);
-      q.done();
+      const { status } = checked(
+        req.query,
+        { status: required(oneOf(['active', 'inactive'] as const)) },
+        'query',
+      );
       ctx.db
         .prepare('UPDATE shop_doctors SET shop_status = ? WHERE doctor_id = ? AND shop_id = ?')
         .run(status, doctor.id, shopId);

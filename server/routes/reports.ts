@@ -19,7 +19,7 @@ import {
   type Visit,
 } from '../reports';
 import { addDays, daysBetween } from '../today';
-import { Fields, pathId } from '../validate';
+import { checked, day, oneOf, pathId, required, text } from '../validate';
 
 const MAX_REPORT_DAYS = 366;
 // Rows per piece of a streamed answer: large enough to keep the overhead low, small enough
@@ -84,10 +84,7 @@ interface Period {
   doctorId: number | null;
 }
 
-function checkedPeriod(from: string | undefined, to: string | undefined, q: Fields) {
-  q.done();
-  if (from === undefined || to === undefined)
-    throw invalidField(['query', 'from'], 'Field required');
+function checkedPeriod(from: string, to: string) {
   if (to < from) throw invalidField(['query', 'to'], 'The last day must not be before the first');
   if (daysBetween(from, to) >= MAX_REPORT_DAYS)
     throw invalidField(['query', 'to'], `At most ${MAX_REPORT_DAYS} days at a time`);
@@ -166,13 +163,19 @@ export function registerReportRoutes(api: FastifyInstance, ctx: AppContext) {
 
   /** The period, doctor and answer format asked for; the first format is the default. */
   const query = <F extends string>(req: FastifyRequest, me: ClinicUser, formats: readonly F[]) => {
-    const q = new Fields(req.query, 'query');
-    const from = q.day('from', true);
-    const to = q.day('to', true);
-    const doctorText = q.text('doctor_id', false, { max: 20 });
-    const format = q.oneOf('format', formats, false) ?? formats[0];
-    const dates = checkedPeriod(from, to, q);
-    const period: Period = { ...dates, doctorId: doctorOf(ctx, me, doctorText) };
+    const q = checked(
+      req.query,
+      {
+        from: required(day()),
+        to: required(day()),
+        doctor_id: text({ max: 20 }),
+        format: oneOf(formats),
+      },
+      'query',
+    );
+    const dates = checkedPeriod(q.from, q.to);
+    const period: Period = { ...dates, doctorId: doctorOf(ctx, me, q.doctor_id) };
+    const format = q.format ?? formats[0];
     return { period, format };
   };
 

@@ -26,11 +26,31 @@ export const needs = (access: Access) => ({ config: { access } });
 
 const callers = new WeakMap<FastifyRequest, ClinicUser>();
 
+export interface RouteRule {
+  method: string;
+  url: string;
+  access: Access | null;
+}
+const rules = new WeakMap<AppContext, RouteRule[]>();
+
+/** Every route of the API with its access rule (null: open, or checked by the route itself). */
+export function routeRules(ctx: AppContext): readonly RouteRule[] {
+  return rules.get(ctx) ?? [];
+}
+
 /**
  * Checks the signed-in account against the access rule of each route that has one, before its
  * handler runs, and keeps the account for the handler (`caller`).
  */
 export function checkAccess(api: FastifyInstance, ctx: AppContext): void {
+  const list: RouteRule[] = [];
+  rules.set(ctx, list);
+  api.addHook('onRoute', (route) => {
+    if (route.method === 'HEAD' || (Array.isArray(route.method) && route.method.includes('HEAD')))
+      return;
+    const method = Array.isArray(route.method) ? route.method.join(',') : route.method;
+    list.push({ method, url: route.url, access: route.config?.access ?? null });
+  });
   api.addHook('preHandler', async (req) => {
     const access = req.routeOptions.config.access;
     if (access === undefined) return;

@@ -29,9 +29,9 @@ const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 41);
 // The load part: clients asking at once, and how long (BENCH_LOAD_SECONDS=10 while iterating).
 const LOAD_CLIENTS = 50;
 const LOAD_SECONDS = Number(process.env.BENCH_LOAD_SECONDS ?? 60);
-// BENCH_ONLY=server,lighthouse,browser picks parts; all of them by default.
+// BENCH_ONLY=server,lighthouse,browser,android picks parts; all of them by default.
 const PARTS = new Set(
-  (process.env.BENCH_ONLY ?? 'browser,lighthouse,server').split(',').map((p) => p.trim()),
+  (process.env.BENCH_ONLY ?? 'browser,lighthouse,server,android').split(',').map((p) => p.trim()),
 );
 const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3);
 const OTHER_OWNER = { name: 'owner@jhargram-family.test', password: 'bench-other-owner-1' };
@@ -51,10 +51,10 @@ function chromiumPath(): string {
 // ---------------------------------------------------------------------------------------------
 // Builds
 
-function exportWeb(projectDir: string, outDir: string): void {
+function exportFor(platform: 'web' | 'android', projectDir: string, outDir: string): void {
   // --clear: the blank shares node_modules through a link, and a transform cached by an earlier
   // export can carry another project's route list (the blank then has no routes at all).
-  const args = ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outDir];
+  const args = ['expo', 'export', '-p', platform, '--clear', '--output-dir', outDir];
   const result = spawnSync('npx', args, {
     cwd: projectDir,
     stdio: ['ignore', 'ignore', 'pipe'],
@@ -79,6 +79,7 @@ const SKIP = new Set([
 /** A copy of the project whose app/ holds one route drawing one text; node_modules is shared. */
 function blankProject(): string {
   const dir = path.join(work, 'blank');
+  if (fs.existsSync(dir)) return dir;
   fs.mkdirSync(dir);
   for (const entry of fs.readdirSync(root)) {
     if (SKIP.has(entry) || entry.startsWith('dist')) continue;
@@ -117,6 +118,41 @@ function jsSize(dir: string): JsSize {
   };
   walk(dir);
   return size;
+}
+
+/** Bytes of the Hermes bytecode files of an Android export. */
+function hermesBytes(dir: string): number {
+  let bytes = 0;
+  const walk = (d: string) => {
+    for (const entry of fs.readdirSync(d, { withFileTypes: true })) {
+      const p = path.join(d, entry.name);
+      if (entry.isDirectory()) walk(p);
+      else if (entry.name.endsWith('.hbc')) bytes += fs.statSync(p).size;
+    }
+  };
+  walk(dir);
+  return bytes;
+}
+
+function androidRows(): Row[] {
+  log('Building the Android bundles of the app and the blank...');
+  const appDir = path.join(work, 'app-android');
+  const blankDir = path.join(work, 'blank-android');
+  exportFor('android', root, appDir);
+  exportFor('android', blankProject(), blankDir);
+  const app = hermesBytes(appDir);
+  const blank = hermesBytes(blankDir);
+  const bytes = (n: number) => `${n.toLocaleString('en-US')} B`;
+  return [
+    {
+      measure: 'Android Hermes bundle',
+      app: bytes(app),
+      blank: bytes(blank),
+      ratio: `${(app / blank).toFixed(2)} ×`,
+      target: '≤ 1.4 × the blank',
+      met: app <= 1.4 * blank,
+    },
+  ];
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -679,16 +715,27 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function main(): Promise<void> {
   log(`Working in ${work}`);
+  const rows: Row[] = [];
+  const captions: string[] = [];
+  if (PARTS.has('android')) {
+    rows.push(...androidRows());
+    captions.push('Android: Hermes bytecode of `expo export -p android`');
+  }
+  if (!['browser', 'lighthouse', 'server'].some((part) => PARTS.has(part))) {
+    console.log(`\n${captions.join('; ')}`);
+    printTable(rows);
+    return;
+  }
   // BENCH_APP_WEB / BENCH_BLANK_WEB reuse earlier exports while iterating on the measures.
   const appWeb = process.env.BENCH_APP_WEB ?? path.join(work, 'app-web');
   const blankWeb = process.env.BENCH_BLANK_WEB ?? path.join(work, 'blank-web');
   if (!process.env.BENCH_APP_WEB) {
     log('Building the web app...');
-    exportWeb(root, appWeb);
+    exportFor('web', root, appWeb);
   }
   if (!process.env.BENCH_BLANK_WEB) {
     log('Building the blank app...');
-    exportWeb(blankProject(), blankWeb);
+    exportFor('web', blankProject(), blankWeb);
   }
   const appJs = jsSize(appWeb);
   const blankJs = jsSize(blankWeb);
@@ -701,8 +748,6 @@ async function main(): Promise<void> {
   const { today } = await seedClinic(appOrigin);
   log(`Seeded ${DOCTORS} doctors and ${BOOKINGS_TODAY} bookings on ${today}`);
 
-  const rows: Row[] = [];
-  const captions: string[] = [];
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
     if (PARTS.has('browser')) {
@@ -799,8 +844,8 @@ async function browserRows(
       app: ms(p95(appKeys)),
       blank: ms(p95(blankKeys)),
       ratio: ratio(p95(appKeys), p95(blankKeys)),
-      target: '≤ 25 ms',
-      met: p95(appKeys) <= 25,
+      target: '≤ 16.7 ms',
+      met: p95(appKeys) <= 16.7,
     },
     {
       measure: `Web JavaScript, all files of the export, raw (gzip)`,

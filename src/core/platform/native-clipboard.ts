@@ -1,11 +1,11 @@
-import * as ExpoClipboard from 'expo-clipboard';
+import { setStringAsync } from 'expo-clipboard';
 
 import type { Clipboard } from './clipboard';
 
 export const nativeClipboard: Clipboard = {
   async copy(text) {
     try {
-      return await ExpoClipboard.setStringAsync(text);
+      return await setStringAsync(text);
     } catch {
       return false;
     }

@@ -1,4 +1,4 @@
-import * as Linking from 'expo-linking';
+import { openURL } from 'expo-linking';
 
 import { isOpenableLink } from './link-rules';
 import type { Links } from './links';
@@ -9,7 +9,7 @@ export const nativeLinks: Links = {
     // An "intent:" or file address could start another app's private screen.
     if (!isOpenableLink(url)) return false;
     try {
-      await Linking.openURL(url);
+      await openURL(url);
       return true;
     } catch {
       return false;

@@ -1,14 +1,19 @@
-import * as Location from 'expo-location';
+import {
+  getForegroundPermissionsAsync,
+  hasServicesEnabledAsync,
+  requestForegroundPermissionsAsync,
+  type LocationPermissionResponse,
+} from 'expo-location';
 
 import type { LocationPermission, LocationService } from './location';
 
-function mapStatus(answer: Location.LocationPermissionResponse): LocationPermission {
+function mapStatus(answer: LocationPermissionResponse): LocationPermission {
   if (answer.granted) return 'granted';
   return answer.canAskAgain ? 'denied' : 'deniedForever';
 }
 
 export const nativeLocation: LocationService = {
-  servicesEnabled: () => Location.hasServicesEnabledAsync(),
-  permission: async () => mapStatus(await Location.getForegroundPermissionsAsync()),
-  requestPermission: async () => mapStatus(await Location.requestForegroundPermissionsAsync()),
+  servicesEnabled: () => hasServicesEnabledAsync(),
+  permission: async () => mapStatus(await getForegroundPermissionsAsync()),
+  requestPermission: async () => mapStatus(await requestForegroundPermissionsAsync()),
 };

@@ -1,6 +1,12 @@
-import * as Application from 'expo-application';
-import * as IntentLauncher from 'expo-intent-launcher';
-import * as Notifications from 'expo-notifications';
+import { applicationId } from 'expo-application';
+import { ActivityAction, startActivityAsync } from 'expo-intent-launcher';
+import {
+  AndroidImportance,
+  scheduleNotificationAsync,
+  setNotificationChannelAsync,
+  setNotificationHandler,
+  type Notification,
+} from 'expo-notifications';
 
 import type { NativeNotifications, SettingsPage } from './notifications';
 
@@ -18,12 +24,10 @@ export function ensureChannel(key: ChannelKey = 'bookings'): Promise<string> {
   let pending = created.get(key);
   if (!pending) {
     const channel = CHANNELS[key];
-    pending = Notifications.setNotificationChannelAsync(channel.id, {
+    pending = setNotificationChannelAsync(channel.id, {
       name: channel.name,
       importance:
-        channel.importance === 'high'
-          ? Notifications.AndroidImportance.HIGH
-          : Notifications.AndroidImportance.DEFAULT,
+        channel.importance === 'high' ? AndroidImportance.HIGH : AndroidImportance.DEFAULT,
     }).then(() => channel.id);
     pending.catch(() => created.delete(key));
     created.set(key, pending);
@@ -31,7 +35,7 @@ export function ensureChannel(key: ChannelKey = 'bookings'): Promise<string> {
   return pending;
 }
 
-function isRemote(notification: Notifications.Notification): boolean {
+function isRemote(notification: Notification): boolean {
   const trigger = notification.request.trigger as { type?: unknown } | null;
   return trigger?.type === 'push';
 }
@@ -45,7 +49,7 @@ let handlerSet = false;
 function setForegroundHandler(): void {
   if (handlerSet) return;
   handlerSet = true;
-  Notifications.setNotificationHandler({
+  setNotificationHandler({
     handleNotification: async (notification) => {
       const local = !isRemote(notification);
       return {
@@ -59,20 +63,16 @@ function setForegroundHandler(): void {
 }
 
 async function openSettings(which: SettingsPage): Promise<void> {
-  const pkg = Application.applicationId;
+  const pkg = applicationId;
   if (!pkg) throw new Error('The package name is unknown.');
   if (which === 'notifications') {
-    await IntentLauncher.startActivityAsync(
-      IntentLauncher.ActivityAction.APP_NOTIFICATION_SETTINGS,
-      {
-        extra: { 'android.provider.extra.APP_PACKAGE': pkg },
-      },
-    );
+    await startActivityAsync(ActivityAction.APP_NOTIFICATION_SETTINGS, {
+      extra: { 'android.provider.extra.APP_PACKAGE': pkg },
+    });
   } else {
-    await IntentLauncher.startActivityAsync(
-      IntentLauncher.ActivityAction.APPLICATION_DETAILS_SETTINGS,
-      { data: `package:${pkg}` },
-    );
+    await startActivityAsync(ActivityAction.APPLICATION_DETAILS_SETTINGS, {
+      data: `package:${pkg}`,
+    });
   }
 }
 
@@ -81,7 +81,7 @@ export function createNativeNotifications(): NativeNotifications {
   return {
     async show({ title, body, offer, data }) {
       const channelId = await ensureChannel(offer ? 'offers' : 'bookings');
-      await Notifications.scheduleNotificationAsync({
+      await scheduleNotificationAsync({
         content: { title, body, data: { ...data } },
         trigger: { channelId },
       });

@@ -1,4 +1,21 @@
-import * as Notifications from 'expo-notifications';
+import {
+  addNotificationReceivedListener,
+  addNotificationResponseReceivedListener,
+  addPushTokenListener,
+  DEFAULT_ACTION_IDENTIFIER,
+  getDevicePushTokenAsync,
+  getLastNotificationResponseAsync,
+  getPermissionsAsync,
+  requestPermissionsAsync,
+  subscribeToTopicAsync,
+  unregisterForNotificationsAsync,
+  unsubscribeFromTopicAsync,
+  type FirebaseRemoteMessage,
+  type Notification,
+  type NotificationPermissionsStatus,
+  type NotificationResponse,
+  type PushNotificationTrigger,
+} from 'expo-notifications';
 
 import { ensureChannel } from './native-notifications';
 import {
@@ -9,25 +26,23 @@ import {
   type Unsubscribe,
 } from './push-client';
 
-function authorization(status: Notifications.NotificationPermissionsStatus): PushAuthorization {
+function authorization(status: NotificationPermissionsStatus): PushAuthorization {
   if (status.status === 'granted') return 'authorized';
   if (status.status === 'denied') return 'denied';
   return 'notDetermined';
 }
 
-function remoteMessageOf(
-  notification: Notifications.Notification,
-): Notifications.FirebaseRemoteMessage | null {
-  const trigger = notification.request.trigger as Notifications.PushNotificationTrigger | null;
+function remoteMessageOf(notification: Notification): FirebaseRemoteMessage | null {
+  const trigger = notification.request.trigger as PushNotificationTrigger | null;
   return trigger?.type === 'push' ? (trigger.remoteMessage ?? null) : null;
 }
 
-function isRemote(notification: Notifications.Notification): boolean {
+function isRemote(notification: Notification): boolean {
   const trigger = notification.request.trigger as { type?: unknown } | null;
   return trigger?.type === 'push';
 }
 
-function toMessage(notification: Notifications.Notification): PushMessage {
+function toMessage(notification: Notification): PushMessage {
   const remote = remoteMessageOf(notification);
   const content = notification.request.content;
   const data = { ...textData(content.data), ...textData(remote?.data) };
@@ -45,7 +60,7 @@ function toMessage(notification: Notifications.Notification): PushMessage {
   };
 }
 
-const responseId = (r: Notifications.NotificationResponse) =>
+const responseId = (r: NotificationResponse) =>
   `${r.notification.request.identifier}|${r.actionIdentifier}`;
 
 // Without the messaging project settings in the build (or without the native module at all),
@@ -70,14 +85,14 @@ export function createNativePushClient(): PushClient {
   return {
     async start() {
       try {
-        remember(String((await Notifications.getDevicePushTokenAsync()).data));
+        remember(String((await getDevicePushTokenAsync()).data));
       } catch (error) {
         if (cannotEverWork(error)) throw error;
       }
       // Read before any tap listener exists, so the launching tap is not also seen as a new one.
       try {
-        const response = await Notifications.getLastNotificationResponseAsync();
-        if (response && response.actionIdentifier === Notifications.DEFAULT_ACTION_IDENTIFIER) {
+        const response = await getLastNotificationResponseAsync();
+        if (response && response.actionIdentifier === DEFAULT_ACTION_IDENTIFIER) {
           launch = toMessage(response.notification);
           launchId = responseId(response);
         }
@@ -87,17 +102,17 @@ export function createNativePushClient(): PushClient {
     },
 
     async getToken() {
-      return remember(String((await Notifications.getDevicePushTokenAsync()).data));
+      return remember(String((await getDevicePushTokenAsync()).data));
     },
 
     async deleteToken() {
-      await Notifications.unregisterForNotificationsAsync();
+      await unregisterForNotificationsAsync();
       known = null;
     },
 
     onTokenRenewed(listener): Unsubscribe {
       // Every successful token read is also echoed as an event; pass on only real changes.
-      const sub = Notifications.addPushTokenListener((token) => {
+      const sub = addPushTokenListener((token) => {
         const text = String(token.data);
         if (text === known) return;
         remember(text);
@@ -107,33 +122,33 @@ export function createNativePushClient(): PushClient {
     },
 
     async permissionStatus() {
-      return authorization(await Notifications.getPermissionsAsync());
+      return authorization(await getPermissionsAsync());
     },
 
     async requestPermission() {
       await ensureChannel();
-      return authorization(await Notifications.requestPermissionsAsync());
+      return authorization(await requestPermissionsAsync());
     },
 
     async subscribe(topic) {
-      await Notifications.subscribeToTopicAsync(topic);
+      await subscribeToTopicAsync(topic);
     },
 
     async unsubscribe(topic) {
-      await Notifications.unsubscribeFromTopicAsync(topic);
+      await unsubscribeFromTopicAsync(topic);
     },
 
     onMessage(listener): Unsubscribe {
       // Our own local notifications also pass through here; only remote messages count.
-      const sub = Notifications.addNotificationReceivedListener((notification) => {
+      const sub = addNotificationReceivedListener((notification) => {
         if (isRemote(notification)) listener(toMessage(notification));
       });
       return () => sub.remove();
     },
 
     onOpened(listener): Unsubscribe {
-      const sub = Notifications.addNotificationResponseReceivedListener((response) => {
-        if (response.actionIdentifier !== Notifications.DEFAULT_ACTION_IDENTIFIER) return;
+      const sub = addNotificationResponseReceivedListener((response) => {
+        if (response.actionIdentifier !== DEFAULT_ACTION_IDENTIFIER) return;
         if (responseId(response) === launchId) return;
         listener(toMessage(response.notification));
       });

@@ -1,4 +1,9 @@
-import * as SecureStore from 'expo-secure-store';
+import {
+  deleteItemAsync,
+  getItemAsync,
+  setItemAsync,
+  type SecureStoreOptions,
+} from 'expo-secure-store';
 
 import type { SecureKv, SecureKvNamespace } from './secure-kv';
 
@@ -8,12 +13,12 @@ export function safeStoreKey(key: string): string {
   return key.replace(/[^\w.-]/g, (c) => `_x${c.charCodeAt(0).toString(16)}`);
 }
 
-function options(ns: SecureKvNamespace): SecureStore.SecureStoreOptions {
+function options(ns: SecureKvNamespace): SecureStoreOptions {
   return { keychainService: ns.name };
 }
 
 export const nativeSecureKv: SecureKv = {
-  getItem: (ns, key) => SecureStore.getItemAsync(safeStoreKey(key), options(ns)),
-  setItem: (ns, key, value) => SecureStore.setItemAsync(safeStoreKey(key), value, options(ns)),
-  deleteItem: (ns, key) => SecureStore.deleteItemAsync(safeStoreKey(key), options(ns)),
+  getItem: (ns, key) => getItemAsync(safeStoreKey(key), options(ns)),
+  setItem: (ns, key, value) => setItemAsync(safeStoreKey(key), value, options(ns)),
+  deleteItem: (ns, key) => deleteItemAsync(safeStoreKey(key), options(ns)),
 };

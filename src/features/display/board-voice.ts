@@ -1,4 +1,4 @@
-import * as Speech from 'expo-speech';
+import { speak } from 'expo-speech';
 
 import { SecureStorage, StorageKeys } from '@/core/storage/secure-storage';
 
@@ -11,7 +11,7 @@ export function callOut(calls: readonly string[], voice: boolean): void {
   if (!voice) return;
   for (const text of calls) {
     try {
-      Speech.speak(text, { language: 'en-IN', rate: 0.9 });
+      speak(text, { language: 'en-IN', rate: 0.9 });
     } catch {
       // A device without speech still shows the token.
     }
@@ -25,7 +25,7 @@ export function callOut(calls: readonly string[], voice: boolean): void {
 export function armSound(): void {
   unlockChime();
   try {
-    Speech.speak(' ', { language: 'en-IN', volume: 0 });
+    speak(' ', { language: 'en-IN', volume: 0 });
   } catch {
     // A device without speech still shows the token.
   }

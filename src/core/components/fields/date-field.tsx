@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { AppTextField } from '@/core/components/app-text-field';
+import { IconButton } from '@/core/components/icon-button';
 import { DatePickerModal } from '@/core/components/pickers';
 import { dayDraft, dayOfText, dayProblem } from '@/core/utils/field-text';
+import { useAppTokens } from '@/core/theme';
 
-import { PickerButton } from './picker-button';
 import { dayOfPicker, pickerDate } from './picker-dates';
 import { useTypedValue, type TypedChange } from './use-typed-value';
 
@@ -46,6 +47,7 @@ export function DateField({
     return day !== null && dayProblem(day, min, max) === null ? day : null;
   };
   const { text, type, pick } = useTypedValue(value, readDay, onChange);
+  const t = useAppTokens();
   const [picking, setPicking] = useState(false);
   const problem = text.length >= 8 ? dayProblem(text, min, max) : null;
   const name = accessibilityLabel ?? label;
@@ -70,7 +72,11 @@ export function DateField({
         readOnly={disabled}
         testID={testID}
         suffix={
-          <PickerButton
+          <IconButton
+            size={36}
+            hitSlop={8}
+            iconSize={20}
+            color={t.goldText}
             icon="event"
             label={`${name}: open calendar`}
             onPress={() => setPicking(true)}

@@ -2,10 +2,11 @@ import { useState } from 'react';
 import { View } from 'react-native';
 
 import { AppTextField } from '@/core/components/app-text-field';
+import { IconButton } from '@/core/components/icon-button';
 import { TimePickerModal } from '@/core/components/pickers';
 import { clockDraft, clockOfText, clockProblem } from '@/core/utils/field-text';
+import { useAppTokens } from '@/core/theme';
 
-import { PickerButton } from './picker-button';
 import { useTypedValue, type TypedChange } from './use-typed-value';
 
 export interface TimeFieldProps {
@@ -31,6 +32,7 @@ export function TimeField({
   testID,
 }: TimeFieldProps) {
   const { text, type, pick } = useTypedValue(value, clockOfText, onChange);
+  const t = useAppTokens();
   const [picking, setPicking] = useState(false);
   const problem = text.length >= 4 ? clockProblem(text) : null;
   const name = accessibilityLabel ?? label;
@@ -56,7 +58,11 @@ export function TimeField({
         errorText={error || problem}
         testID={testID}
         suffix={
-          <PickerButton
+          <IconButton
+            size={36}
+            hitSlop={8}
+            iconSize={20}
+            color={t.goldText}
             icon="schedule"
             label={`${name}: open clock`}
             onPress={() => setPicking(true)}

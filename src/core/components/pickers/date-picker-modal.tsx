@@ -18,7 +18,7 @@ import {
   type DayBounds,
   type PickerChoice,
 } from './calendar';
-import { IconAction } from './icon-action';
+import { IconButton } from '@/core/components/icon-button';
 import { PickerFrame } from './picker-frame';
 import { RangeMonths } from './range-months';
 import { SingleCalendar } from './single-calendar';
@@ -154,7 +154,8 @@ function DatePickerBody(props: DatePickerModalProps) {
       <View style={[styles.top, { borderBottomColor: t.border }]}>
         <View style={styles.actions}>
           {/* Browser automation finds these two buttons by their ids. */}
-          <IconAction
+          <IconButton
+            size={48}
             icon="close"
             label="Close"
             testID="react-native-paper-dates-close"
@@ -200,7 +201,8 @@ function DatePickerBody(props: DatePickerModalProps) {
             </View>
           </View>
           {allowEditing ? (
-            <IconAction
+            <IconButton
+              size={48}
               icon={typing ? 'calendar_today' : 'edit'}
               label={typing ? 'Pick date from calendar' : 'Type in date'}
               testID="react-native-paper-dates-toggle-edit"

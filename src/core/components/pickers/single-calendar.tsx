@@ -19,7 +19,7 @@ import {
   type PickerChoice,
 } from './calendar';
 import { dayKeyProps, focusDay } from './day-keys';
-import { IconAction } from './icon-action';
+import { IconButton } from '@/core/components/icon-button';
 import { MonthDays, WEEK_HEIGHT, WeekdayRow } from './month-days';
 
 export interface SingleCalendarProps {
@@ -96,14 +96,16 @@ export function SingleCalendar({
         {choosingYear ? null : (
           <>
             {/* Browser automation steps months by these ids. */}
-            <IconAction
+            <IconButton
+              size={48}
               icon="chevron_left"
               label="Previous"
               testID="react-native-paper-dates-prev-month"
               disabled={!canStep(month, -1, bounds)}
               onPress={() => setMonth((m) => addMonths(m, -1))}
             />
-            <IconAction
+            <IconButton
+              size={48}
               icon="chevron_right"
               label="Next"
               testID="react-native-paper-dates-next-month"

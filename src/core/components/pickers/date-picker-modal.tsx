@@ -153,28 +153,25 @@ function DatePickerBody(props: DatePickerModalProps) {
     <>
       <View style={[styles.top, { borderBottomColor: t.border }]}>
         <View style={styles.actions}>
-          {/* Browser automation finds these two buttons by their ids. */}
+          {/* Tests find these two buttons by their ids. */}
           <IconButton
             size={48}
             icon="close"
             label="Close"
-            testID="react-native-paper-dates-close"
+            testID="date-picker-close"
             onPress={onDismiss}
             color={t.textMuted}
           />
           <Pressable
             onPress={save}
             accessibilityRole="button"
-            testID="react-native-paper-dates-save"
+            testID="date-picker-save"
             style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
               styles.save,
               pressed || hovered ? { backgroundColor: t.goldSoft } : null,
             ]}
           >
-            <Text
-              testID="react-native-paper-dates-save-text"
-              style={[styles.saveText, { color: t.goldText }]}
-            >
+            <Text testID="date-picker-save-text" style={[styles.saveText, { color: t.goldText }]}>
               {shown(props.saveLabel ?? 'Save')}
             </Text>
           </Pressable>
@@ -205,7 +202,7 @@ function DatePickerBody(props: DatePickerModalProps) {
               size={48}
               icon={typing ? 'calendar_today' : 'edit'}
               label={typing ? 'Pick date from calendar' : 'Type in date'}
-              testID="react-native-paper-dates-toggle-edit"
+              testID="date-picker-toggle-edit"
               onPress={() => setTyping((on) => !on)}
             />
           ) : null}

@@ -56,7 +56,7 @@ test('a custom revenue period is typed from the keyboard', async ({ page, reques
   const custom = page.getByRole('button', { name: 'Custom', exact: true });
   await pressKey(custom);
   await expect(page.getByText('Revenue between')).toBeVisible();
-  await pressKey(page.getByTestId('react-native-paper-dates-save'));
+  await pressKey(page.getByTestId('date-picker-save'));
   await expect(custom).toHaveAttribute('aria-pressed', 'true');
 
   // Eight digits get their dashes.
@@ -123,4 +123,55 @@ test('a form sent empty from the keyboard keeps the focus in the field to mend',
     page.getByText(/If this email has an account, the link is on its way\./),
   ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Send reset link' })).toHaveCount(0);
+});
+
+test('the arrow keys walk the calendar from day to day and into the next month', async ({
+  page,
+  request,
+}) => {
+  const today = await serverToday(request);
+  const demo = (await (await request.get('/api/test/demo')).json()) as {
+    ids: { doctors: Record<string, number> };
+  };
+  const [y, m, d] = today.split('-').map(Number);
+  // The same day a month on, or that month's last day.
+  const lastOfNext = new Date(Date.UTC(y, m + 1, 0)).getUTCDate();
+  const monthOn = new Date(Date.UTC(y, m, Math.min(d, lastOfNext))).toISOString().slice(0, 10);
+  const dayButton = (day: string) => {
+    const [year, month, date] = day.split('-').map(Number);
+    return page.getByTestId(`date-picker-day-${year}-${month - 1}-${date}`);
+  };
+
+  await signIn(page, OWNER);
+  await expect(page).toHaveURL(/\/$/);
+  await page.goto(`/doctors/${demo.ids.doctors.twoSessions}/absent`);
+  await pressKey(page.getByRole('button', { name: 'First day away: open calendar' }));
+  await dayButton(today).focus();
+  for (const [key, to] of [
+    ['ArrowRight', plusDays(today, 1)],
+    ['ArrowDown', plusDays(today, 8)],
+    ['ArrowLeft', plusDays(today, 7)],
+    ['ArrowUp', today],
+    // The days before today cannot be chosen: the focus stays.
+    ['ArrowLeft', today],
+    ['PageDown', monthOn],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(dayButton(to)).toBeFocused();
+  }
+
+  // The calendar of a period moves the same way.
+  await page.keyboard.press('Escape');
+  await page.goto('/revenue');
+  await pressKey(page.getByRole('button', { name: 'Custom', exact: true }));
+  await expect(page.getByText('Revenue between')).toBeVisible();
+  await dayButton(plusDays(today, -1)).focus();
+  for (const [key, to] of [
+    ['ArrowLeft', plusDays(today, -2)],
+    ['ArrowUp', plusDays(today, -9)],
+    ['ArrowRight', plusDays(today, -8)],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(dayButton(to)).toBeFocused();
+  }
 });

@@ -112,11 +112,11 @@ test('a range picked in the calendar becomes the custom period', async ({ page, 
   await expect(page.getByText('Revenue between')).toBeVisible();
   const dayCell = (day: string) =>
     page.getByTestId(
-      `react-native-paper-dates-day-${Number(day.slice(0, 4))}-${Number(day.slice(5, 7)) - 1}-${Number(day.slice(8))}`,
+      `date-picker-day-${Number(day.slice(0, 4))}-${Number(day.slice(5, 7)) - 1}-${Number(day.slice(8))}`,
     );
   await dayCell(start).click();
   await dayCell(end).click();
-  await page.getByTestId('react-native-paper-dates-save').click();
+  await page.getByTestId('date-picker-save').click();
 
   await expect(page.getByText('Revenue between')).toHaveCount(0);
   await expect(chip(page, 'Custom')).toHaveAttribute('aria-pressed', 'true');

@@ -1,6 +1,6 @@
 import { router, type Href } from '@/core/router/navigation';
 
-import { CircleIconButton } from './circle-icon-button';
+import { IconButton } from './icon-button';
 
 export interface AppBackButtonProps {
   /** Replaces the default of going back. */
@@ -17,10 +17,11 @@ export function goBack(fallback?: Href): void {
 
 export function AppBackButton({ onPress, fallback, testID }: AppBackButtonProps) {
   return (
-    <CircleIconButton
+    <IconButton
+      look="outlined"
       testID={testID}
       icon="arrow_back"
-      tooltip="Back"
+      label="Back"
       onPress={onPress ?? (() => goBack(fallback))}
     />
   );

@@ -4,6 +4,7 @@ import { AppTokens } from '@/core/theme';
 import { renderWithApp } from '@/testing/render';
 
 import { PrimaryButton } from './primary-button';
+import { IconButton } from './icon-button';
 import { SecondaryButton } from './secondary-button';
 
 describe('PrimaryButton', () => {
@@ -43,4 +44,40 @@ test('SecondaryButton presses through and is outlined in borderStrong', () => {
   expect(button).toHaveStyle({ borderColor: AppTokens.light.borderStrong, borderWidth: 1 });
   fireEvent.press(button);
   expect(onPress).toHaveBeenCalledTimes(1);
+});
+
+describe('IconButton', () => {
+  test('is named by its label, presses through, and draws a ring only when outlined', () => {
+    const onPress = jest.fn();
+    renderWithApp(
+      <>
+        <IconButton icon="close" label="Close" onPress={onPress} />
+        <IconButton icon="arrow_back" label="Back" look="outlined" size={44} />
+      </>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('button', { name: 'Close' })).not.toHaveStyle({ borderWidth: 1 });
+    expect(screen.getByRole('button', { name: 'Back' })).toHaveStyle({
+      width: 44,
+      height: 44,
+      borderRadius: 22,
+      borderWidth: 1,
+      borderColor: AppTokens.light.borderStrong,
+    });
+  });
+
+  test.each([
+    ['disabled', { disabled: true }, false],
+    ['busy', { busy: true }, true],
+  ])('%s: presses are ignored', (_name, props, busy) => {
+    const onPress = jest.fn();
+    renderWithApp(<IconButton icon="playlist_remove" label="Clear" onPress={onPress} {...props} />);
+    const button = screen.getByRole('button', { name: 'Clear' });
+    expect(button).toBeDisabled();
+    if (busy) expect(button).toBeBusy();
+    else expect(button).not.toBeBusy();
+    fireEvent.press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
 });

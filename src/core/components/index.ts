@@ -3,7 +3,7 @@ export { PrimaryButton, type PrimaryButtonProps } from './primary-button';
 export { SecondaryButton, type SecondaryButtonProps } from './secondary-button';
 export { TextButton, type TextButtonProps } from './text-button';
 export { ProgressBar, type ProgressBarProps } from './progress-bar';
-export { CircleIconButton, type CircleIconButtonProps } from './circle-icon-button';
+export { IconButton, type IconButtonLook, type IconButtonProps } from './icon-button';
 export { AppBackButton, goBack, type AppBackButtonProps } from './app-back-button';
 export { PageHeader, type PageHeaderProps } from './page-header';
 export { SectionHeader, type SectionHeaderProps } from './section-header';

@@ -14,7 +14,7 @@ import { useWebRefresh } from '@/core/hooks/use-web-refresh';
 import { useAppTokens } from '@/core/theme';
 
 import { PAGE_PADDING, PAGE_WIDTHS, useBottomInsetTaken, type PageWidth } from './page-frame';
-import { CircleIconButton } from './circle-icon-button';
+import { IconButton } from './icon-button';
 import { PageHeader } from './page-header';
 
 export interface PageProps {
@@ -81,7 +81,7 @@ export function Page({
   // Pulling does nothing in a browser: the same reload sits in the header there.
   const refreshButton =
     Platform.OS === 'web' && onRefresh ? (
-      <CircleIconButton icon="refresh" tooltip="Refresh" onPress={pull.refresh} />
+      <IconButton look="outlined" icon="refresh" label="Refresh" onPress={pull.refresh} />
     ) : null;
   const trailing =
     refreshButton && actions ? (

@@ -6,7 +6,7 @@ import { useSlashFocus } from '@/core/hooks/use-slash-focus';
 import { poppins, useAppTokens } from '@/core/theme';
 
 import { AppIcon } from './app-icon';
-import { CircleIconButton } from './circle-icon-button';
+import { IconButton } from './icon-button';
 
 export interface SearchFieldProps {
   /** Without it the field keeps what is typed itself, and a keystroke renders nothing. */
@@ -41,9 +41,10 @@ export function SearchField({ value, onChangeText, hint, clearable, style }: Sea
         style={[styles.input, { color: t.text }]}
       />
       {clearable && value ? (
-        <CircleIconButton
+        <IconButton
+          look="outlined"
           icon="close"
-          tooltip="Clear search"
+          label="Clear search"
           size={34}
           onPress={() => onChangeText('')}
         />

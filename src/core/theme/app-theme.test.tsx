@@ -70,35 +70,31 @@ test('without our provider the tokens are the dark set', () => {
   expect(screen.getByTestId('probe')).toHaveTextContent(`dark ${AppTokens.dark.bg}`);
 });
 
-test('the themes carry their tokens and use them in the Material colour roles', () => {
+test('the themes carry their tokens and draw their text and components in them', () => {
   for (const theme of [AppTheme.lightTheme, AppTheme.darkTheme]) {
     const t = theme.tokens;
-    expect(theme.colors).toMatchObject({
-      primary: t.gold,
-      onPrimary: t.onGold,
-      background: t.bg,
-      surface: t.surface,
-      onSurface: t.text,
-      outline: t.borderStrong,
-      error: t.danger,
-      backdrop: t.scrim,
-    });
     expect(theme.text.bodySmall.color).toBe(t.textMuted);
     expect(theme.text.bodyLarge.color).toBe(t.text);
+    expect(theme.components.filledButton.backgroundColor).toBe(t.gold);
+    expect(theme.components.dialog).toMatchObject({
+      backgroundColor: t.surface,
+      borderColor: t.border,
+    });
   }
   expect(AppTheme.lightTheme.tokens).toBe(AppTokens.light);
   expect(AppTheme.darkTheme.dark).toBe(true);
-  expect(AppTheme.lightTheme.colors.onError).toBe('#FFFFFF');
-  expect(AppTheme.darkTheme.colors.onError).toBe('#2C1C1C');
+  expect(AppTheme.lightTheme.components.snackbar.backgroundColor).toBe('#1B1C20');
+  expect(AppTheme.darkTheme.components.snackbar.backgroundColor).toBe(AppTokens.dark.surfaceHigh);
 });
 
 test('text styles keep the Material line height and spacing where the app sets only the size', () => {
-  expect(AppTheme.lightTheme.fonts.titleMedium).toMatchObject({
+  expect(AppTheme.lightTheme.text.titleMedium).toMatchObject({
     fontFamily: 'Poppins_600SemiBold',
     fontSize: 16,
     lineHeight: 24,
     letterSpacing: 0.15,
   });
+  expect(AppTheme.lightTheme.text.titleMedium).not.toHaveProperty('fontWeight');
   expect(AppTheme.lightTheme.text.labelMedium).toMatchObject({
     lineHeight: 16,
     letterSpacing: 0.5,

@@ -29,99 +29,34 @@ const MATERIAL_TYPE = {
 
 export type TypescaleKey = keyof typeof MATERIAL_TYPE;
 
-/** One step of the type scale. */
-export interface AppType {
-  readonly fontFamily: string;
-  readonly fontWeight: '400';
-  readonly fontSize: number;
-  readonly lineHeight: number;
-  readonly letterSpacing: number;
-}
-
-export type AppTypescale = Record<TypescaleKey, AppType> & {
-  readonly default: Pick<AppType, 'fontFamily' | 'fontWeight' | 'letterSpacing'>;
-};
-
-/** The Material colour roles, filled from our tokens. */
-export interface AppColors {
-  readonly primary: string;
-  readonly onPrimary: string;
-  readonly primaryContainer: string;
-  readonly onPrimaryContainer: string;
-  readonly secondary: string;
-  readonly onSecondary: string;
-  readonly secondaryContainer: string;
-  readonly onSecondaryContainer: string;
-  readonly tertiary: string;
-  readonly onTertiary: string;
-  readonly tertiaryContainer: string;
-  readonly onTertiaryContainer: string;
-  readonly background: string;
-  readonly onBackground: string;
-  readonly surface: string;
-  readonly onSurface: string;
-  readonly surfaceVariant: string;
-  readonly onSurfaceVariant: string;
-  readonly surfaceDisabled: string;
-  readonly onSurfaceDisabled: string;
-  readonly outline: string;
-  readonly outlineVariant: string;
-  readonly error: string;
-  readonly onError: string;
-  readonly errorContainer: string;
-  readonly onErrorContainer: string;
-  readonly inverseSurface: string;
-  readonly inverseOnSurface: string;
-  readonly inversePrimary: string;
-  readonly shadow: string;
-  readonly scrim: string;
-  readonly backdrop: string;
-  readonly elevation: Readonly<
-    Record<'level0' | 'level1' | 'level2' | 'level3' | 'level4' | 'level5', string>
-  >;
-}
-
 /** Each text style of the theme with its colour, ready for a `Text` style. */
 export type AppTextStyles = Record<TypescaleKey, TextStyle>;
 
 /**
- * Looks of toolkit components that the colour scheme alone cannot express (radii, outlines,
- * label sizes). Screens spread these into the `style` props of their components.
+ * Looks of the app's own components (dialogs, buttons, chips, the snackbar) that the tokens
+ * alone do not give: radii, outlines, label sizes. The components spread them into their styles.
  */
 export interface AppComponentStyles {
-  appBar: ViewStyle;
-  appBarTitle: TextStyle;
   filledButton: ViewStyle;
   filledButtonDisabled: ViewStyle;
   outlinedButton: ViewStyle;
   outlinedButtonLabel: TextStyle;
   textButton: ViewStyle;
   textButtonLabel: TextStyle;
-  card: ViewStyle;
   chip: ViewStyle;
   chipSelected: ViewStyle;
   chipLabel: TextStyle;
-  chipSecondaryLabel: TextStyle;
   dialog: ViewStyle;
   dialogTitle: TextStyle;
   dialogContent: TextStyle;
-  bottomSheet: ViewStyle;
-  bottomSheetHandle: ViewStyle;
   snackbar: ViewStyle;
   snackbarText: TextStyle;
-  snackbarAction: TextStyle;
-  navigationBar: ViewStyle;
-  divider: ViewStyle;
   progressTrack: ViewStyle;
 }
 
-/** The app's theme: the Material roles and type scale, our tokens and component looks. */
-export interface AppPaperTheme {
+/** The app's theme: its tokens, the text styles in their colours, and component looks. */
+export interface Theme {
   readonly dark: boolean;
-  /** Corner unit: buttons are 5 × roundness (14). */
-  readonly roundness: number;
-  readonly colors: AppColors;
-  readonly fonts: AppTypescale;
   readonly tokens: AppTokens;
   readonly text: AppTextStyles;
   readonly components: AppComponentStyles;
@@ -167,46 +102,29 @@ const typeSpecs: Record<TypescaleKey, TypeSpec> = {
 
 const typescaleKeys = Object.keys(typeSpecs) as TypescaleKey[];
 
-function buildType(key: TypescaleKey): AppType {
+function textStyle(key: TypescaleKey, tokens: AppTokens): TextStyle {
   const spec = typeSpecs[key];
   const base = MATERIAL_TYPE[key];
   const height = spec.height ?? (spec.serif ? 1.1 : base.lineHeight / base.fontSize);
   return {
-    fontFamily: spec.serif ? FontFamily.serif : poppins(spec.weight),
     // The family already is the weight (see fonts.ts).
-    fontWeight: '400',
+    fontFamily: spec.serif ? FontFamily.serif : poppins(spec.weight),
     fontSize: spec.size,
     lineHeight: spec.size * height,
     letterSpacing: spec.letterSpacing ?? (spec.serif ? 0 : base.letterSpacing),
+    color: spec.muted ? tokens.textMuted : tokens.text,
   };
 }
 
-const fonts: AppTypescale = {
-  default: { fontFamily: FontFamily.poppins400, fontWeight: '400', letterSpacing: 0 },
-  ...(Object.fromEntries(typescaleKeys.map((key) => [key, buildType(key)])) as Record<
-    TypescaleKey,
-    AppType
-  >),
-};
-
 function textStyles(tokens: AppTokens): AppTextStyles {
   return Object.fromEntries(
-    typescaleKeys.map((key) => {
-      const { fontWeight: _weight, ...type } = fonts[key];
-      const style: TextStyle = {
-        ...type,
-        color: typeSpecs[key].muted ? tokens.textMuted : tokens.text,
-      };
-      return [key, style];
-    }),
+    typescaleKeys.map((key) => [key, textStyle(key, tokens)]),
   ) as AppTextStyles;
 }
 
 function componentStyles(t: AppTokens, brightness: Brightness): AppComponentStyles {
   const dark = brightness === 'dark';
   return {
-    appBar: { backgroundColor: t.bg, elevation: 0, shadowOpacity: 0 },
-    appBarTitle: serif(t.text, 24),
     filledButton: { backgroundColor: t.gold, borderRadius: 14 },
     filledButtonDisabled: { backgroundColor: dark ? '#3A3326' : '#EDE3CC', borderRadius: 14 },
     outlinedButton: {
@@ -221,14 +139,6 @@ function componentStyles(t: AppTokens, brightness: Brightness): AppComponentStyl
     outlinedButtonLabel: { fontFamily: poppins(500), fontSize: 15, color: t.text },
     textButton: { minWidth: 44, minHeight: 44, justifyContent: 'center' },
     textButtonLabel: { fontFamily: poppins(600), fontSize: 14, color: t.goldText },
-    card: {
-      backgroundColor: t.surface,
-      borderRadius: 20,
-      borderWidth: 1,
-      borderColor: t.border,
-      elevation: 0,
-      margin: 0,
-    },
     chip: {
       backgroundColor: 'transparent',
       borderRadius: 999,
@@ -239,7 +149,6 @@ function componentStyles(t: AppTokens, brightness: Brightness): AppComponentStyl
     },
     chipSelected: { backgroundColor: t.goldSoft },
     chipLabel: { fontFamily: poppins(400), fontSize: 13, color: t.text },
-    chipSecondaryLabel: { fontFamily: poppins(400), fontSize: 13, color: t.goldText },
     dialog: {
       // Sized for reading on a wide screen, not stretched across it.
       width: '100%',
@@ -257,82 +166,22 @@ function componentStyles(t: AppTokens, brightness: Brightness): AppComponentStyl
       lineHeight: 14 * 1.5,
       color: t.textMuted,
     },
-    bottomSheet: { backgroundColor: t.surface, borderTopLeftRadius: 28, borderTopRightRadius: 28 },
-    bottomSheetHandle: { backgroundColor: t.borderStrong, width: 32, height: 4, borderRadius: 2 },
     snackbar: { borderRadius: 14, backgroundColor: dark ? t.surfaceHigh : '#1B1C20' },
     snackbarText: { fontFamily: poppins(400), fontSize: 14, color: '#F5F1E8' },
-    snackbarAction: { color: t.gold },
-    navigationBar: { height: 72, backgroundColor: t.bar, elevation: 0 },
-    divider: { backgroundColor: t.border, height: 1 },
     progressTrack: { backgroundColor: t.border },
   };
 }
 
-/** The Material colour roles with our tokens in every one. */
-function colors(t: AppTokens, brightness: Brightness): AppColors {
-  const dark = brightness === 'dark';
-  return {
-    primary: t.gold,
-    onPrimary: t.onGold,
-    primaryContainer: t.goldSoft,
-    onPrimaryContainer: t.goldText,
-    secondary: t.goldText,
-    onSecondary: t.onGold,
-    // Selected chips, segmented buttons and the navigation indicator.
-    secondaryContainer: t.goldSoft,
-    onSecondaryContainer: t.goldText,
-    tertiary: t.goldText,
-    onTertiary: t.onGold,
-    tertiaryContainer: t.goldSoft,
-    onTertiaryContainer: t.goldText,
-    background: t.bg,
-    onBackground: t.text,
-    surface: t.surface,
-    onSurface: t.text,
-    surfaceVariant: t.surfaceHigh,
-    onSurfaceVariant: t.textMuted,
-    // A disabled filled button.
-    surfaceDisabled: dark ? '#3A3326' : '#EDE3CC',
-    onSurfaceDisabled: t.textFaint,
-    outline: t.borderStrong,
-    outlineVariant: t.border,
-    error: t.danger,
-    onError: dark ? '#2C1C1C' : '#FFFFFF',
-    errorContainer: t.dangerSoft,
-    onErrorContainer: t.danger,
-    // Snackbar: background, text and action.
-    inverseSurface: dark ? t.surfaceHigh : '#1B1C20',
-    inverseOnSurface: '#F5F1E8',
-    inversePrimary: t.gold,
-    shadow: '#000000',
-    scrim: t.scrim,
-    backdrop: t.scrim,
-    // Tonal elevation stands in for the surface containers: the lowest is the page,
-    // low and normal are `surface`, high and highest `surfaceHigh`. No tint anywhere.
-    elevation: {
-      level0: 'transparent',
-      level1: t.surface,
-      level2: t.surface,
-      level3: t.surface,
-      level4: t.surfaceHigh,
-      level5: t.surfaceHigh,
-    },
-  };
-}
-
-function _build(tokens: AppTokens, brightness: Brightness): AppPaperTheme {
+function build(tokens: AppTokens, brightness: Brightness): Theme {
   return {
     dark: brightness === 'dark',
-    roundness: 2.8,
-    colors: colors(tokens, brightness),
-    fonts,
     tokens,
     text: textStyles(tokens),
     components: componentStyles(tokens, brightness),
   };
 }
 
-const lightTheme = _build(AppTokens.light, 'light');
-const darkTheme = _build(AppTokens.dark, 'dark');
+const lightTheme = build(AppTokens.light, 'light');
+const darkTheme = build(AppTokens.dark, 'dark');
 
-export const AppTheme = Object.freeze({ lightTheme, darkTheme, _build, serif, bengali });
+export const AppTheme = Object.freeze({ lightTheme, darkTheme, serif, bengali });

@@ -1,13 +1,10 @@
 export { AppTokens, type AppTokenName } from './app-tokens';
 export {
   AppTheme,
-  type AppPaperTheme,
   type AppTextStyles,
   type AppComponentStyles,
-  type AppColors,
-  type AppType,
-  type AppTypescale,
   type Brightness,
+  type Theme,
   type TypescaleKey,
 } from './app-theme';
 export {

@@ -1,15 +1,15 @@
 import { createContext, useContext } from 'react';
 import { useColorScheme } from 'react-native';
 
-import { AppTheme, type AppPaperTheme } from './app-theme';
+import { AppTheme, type Theme } from './app-theme';
 import type { AppTokens } from './app-tokens';
 import type { ThemeMode } from './theme-provider';
 
 /** The theme `AppThemeProvider` hands down. */
-export const AppThemeContext = createContext<AppPaperTheme | null>(null);
+export const AppThemeContext = createContext<Theme | null>(null);
 
 /** The current theme; outside our provider the dark theme, as the tokens' default is. */
-export function useAppTheme(): AppPaperTheme {
+export function useAppTheme(): Theme {
   return useContext(AppThemeContext) ?? AppTheme.darkTheme;
 }
 

@@ -182,7 +182,7 @@ test('a picked range of one day shows that day and lists only it; dismissing cha
   fireEvent.press(segment(/^Past · /));
   fireEvent.press(screen.getByRole('button', { name: 'Any date' }));
   expect(await screen.findByText('Past appointments between')).toBeOnTheScreen();
-  fireEvent.press(screen.getByTestId('react-native-paper-dates-close'));
+  fireEvent.press(screen.getByTestId('date-picker-close'));
   expect(screen.queryByText('Past appointments between')).toBeNull();
   expect(screen.getByRole('button', { name: 'Any date' })).toBeOnTheScreen();
   expect(segment(/^Past · 5$/)).toBeOnTheScreen();
@@ -190,10 +190,10 @@ test('a picked range of one day shows that day and lists only it; dismissing cha
   fireEvent.press(screen.getByRole('button', { name: 'Any date' }));
   layOutPicker();
   const yesterday = parseCalendarDay(day(-1))!;
-  const dayId = `react-native-paper-dates-day-${yesterday.year}-${yesterday.month - 1}-${yesterday.day}`;
+  const dayId = `date-picker-day-${yesterday.year}-${yesterday.month - 1}-${yesterday.day}`;
   fireEvent.press(await screen.findByTestId(dayId));
   fireEvent.press(screen.getByTestId(dayId));
-  fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+  fireEvent.press(screen.getByTestId('date-picker-save'));
 
   const month = new Date(2000, yesterday.month - 1, 1).toLocaleString('en-GB', { month: 'short' });
   expect(

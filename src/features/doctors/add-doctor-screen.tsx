@@ -2,13 +2,7 @@ import { router } from '@/core/router/navigation';
 import { useMemo, useState } from 'react';
 import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import {
-  AppIcon,
-  AppTextField,
-  CircleIconButton,
-  PrimaryButton,
-  SubmitOnEnter,
-} from '@/core/components';
+import { AppIcon, AppTextField, IconButton, PrimaryButton, SubmitOnEnter } from '@/core/components';
 import { ChoiceChip, NoticeBox, SelectField, spaceToggles } from '@/core/components/fields';
 import { Page } from '@/core/components/page';
 import { RemoteConfig } from '@/core/config/remote-config';
@@ -275,9 +269,10 @@ export function AddDoctorScreen() {
                       onSubmit={addOther}
                     />
                   </View>
-                  <CircleIconButton
+                  <IconButton
+                    look="outlined"
                     icon="add"
-                    tooltip="Add qualification"
+                    label="Add qualification"
                     size={44}
                     onPress={addOther}
                   />

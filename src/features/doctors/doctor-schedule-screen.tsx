@@ -13,7 +13,7 @@ import {
   AppCard,
   AppIcon,
   AppTextField,
-  CircleIconButton,
+  IconButton,
   PrimaryButton,
   SubmitOnEnter,
 } from '@/core/components';
@@ -174,10 +174,11 @@ function ScheduleEditor({ doctor }: { doctor: Doctor }) {
               {several ? (
                 <View style={styles.rowHead}>
                   <Text style={theme.text.labelSmall}>{`SESSION ${index + 1}`}</Text>
-                  <CircleIconButton
+                  <IconButton
+                    look="outlined"
                     icon="close"
                     size={32}
-                    tooltip={`Remove session ${index + 1}`}
+                    label={`Remove session ${index + 1}`}
                     onPress={() => removeRow(row.key)}
                   />
                 </View>
@@ -255,10 +256,11 @@ function ScheduleEditor({ doctor }: { doctor: Doctor }) {
                   </Text>
                 ))}
               </View>
-              <CircleIconButton
+              <IconButton
+                look="outlined"
                 icon="delete_outline"
                 size={38}
-                tooltip="Remove hours for this day"
+                label="Remove hours for this day"
                 onPress={busy ? null : () => removeDay(day.day)}
               />
             </View>

@@ -1,12 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '@/core/components';
+import { AppIcon, IconButton } from '@/core/components';
 import { RemoteConfig } from '@/core/config/remote-config';
 import { poppins, useAppTokens } from '@/core/theme';
 
 import { Observable } from '@/core/push/observable';
-import { webTooltip } from '@/core/components/web-tooltip';
 
 // The text the user dismissed in this process; a restart shows it again.
 const dismissedText = new Observable<string | null>(null);
@@ -34,7 +33,6 @@ export function AnnouncementBanner() {
   const t = useAppTokens();
   const text = useAnnouncement();
   if (text === null) return null;
-  const tooltipRef = webTooltip('Dismiss');
   return (
     <View
       accessibilityLiveRegion="polite"
@@ -45,16 +43,15 @@ export function AnnouncementBanner() {
         <AppIcon name="campaign" size={20} color={t.goldText} />
         <Text style={[styles.text, { color: t.text }]}>{text}</Text>
       </View>
-      <Pressable
-        onPress={() => dismissedText.set(text)}
-        accessibilityRole="button"
-        accessibilityLabel="Dismiss"
+      <IconButton
+        icon="close"
+        label="Dismiss"
+        size={32}
+        iconSize={18}
+        color={t.textMuted}
         hitSlop={8}
-        style={styles.close}
-        ref={tooltipRef}
-      >
-        <AppIcon name="close" size={18} color={t.textMuted} />
-      </Pressable>
+        onPress={() => dismissedText.set(text)}
+      />
     </View>
   );
 }
@@ -72,5 +69,4 @@ const styles = StyleSheet.create({
   },
   content: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
   text: { flex: 1, fontSize: 13.5, lineHeight: 19, fontFamily: poppins(500) },
-  close: { width: 32, height: 32, alignItems: 'center', justifyContent: 'center' },
 });

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { AppIcon, PrimaryButton } from '@/core/components';
+import { IconButton, PrimaryButton } from '@/core/components';
 import { poppins, useAppTokens } from '@/core/theme';
 
 import { pictureBox } from '@/core/push/campaign-layout';
@@ -141,14 +141,14 @@ export function CampaignPopup({ campaign, pictureUrl, onClose }: CampaignPopupPr
             <SponsoredTag onDark />
           </View>
         ) : null}
-        <Pressable
-          onPress={() => close(false)}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+        <IconButton
+          icon="close"
+          label="Close"
+          iconSize={22}
+          color="#111214"
           style={styles.close}
-        >
-          <AppIcon name="close" size={22} color="#111214" />
-        </Pressable>
+          onPress={() => close(false)}
+        />
       </View>
     </Modal>
   );
@@ -183,11 +183,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: 20,
     right: 16,
-    width: 44,
-    height: 44,
-    borderRadius: 22,
     backgroundColor: '#FFFFFF',
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

@@ -1,12 +1,11 @@
 import { router } from '@/core/router/navigation';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '@/core/components';
+import { IconButton } from '@/core/components';
 import { useAppForeground } from '@/core/hooks/use-app-foreground';
 import { poppins, useAppTokens } from '@/core/theme';
 
 import { inboxProvider, useUnread } from '@/core/push/inbox';
-import { webTooltip } from '@/core/components/web-tooltip';
 
 /** The badge's text: the count, or "9+" from ten. */
 export function badgeText(unread: number): string {
@@ -22,27 +21,17 @@ export function NotificationBell() {
   const t = useAppTokens();
   const unread = useUnread();
   useAppForeground(() => void inboxProvider.notifier.refresh());
-  const tooltipRef = webTooltip('Notifications');
   return (
-    <Pressable
+    <IconButton
+      look="surface"
+      size={42}
+      iconSize={21}
+      icon={unread > 0 ? 'notifications' : 'notifications_none'}
+      color={unread > 0 ? t.goldText : t.text}
+      label={bellLabel(unread)}
+      tooltip="Notifications"
       onPress={() => router.push('/notifications')}
-      accessibilityRole="button"
-      accessibilityLabel={bellLabel(unread)}
-      android_ripple={{ color: t.goldSoft, borderless: true, radius: 21 }}
-      style={({ pressed }) => [
-        styles.circle,
-        {
-          borderColor: t.borderStrong,
-          backgroundColor: pressed && Platform.OS !== 'android' ? t.goldSoft : t.surface,
-        },
-      ]}
-      ref={tooltipRef}
     >
-      <AppIcon
-        name={unread > 0 ? 'notifications' : 'notifications_none'}
-        size={21}
-        color={unread > 0 ? t.goldText : t.text}
-      />
       {unread > 0 ? (
         <View
           testID="bell-badge"
@@ -51,19 +40,11 @@ export function NotificationBell() {
           <Text style={[styles.badgeText, { color: '#FFFFFF' }]}>{badgeText(unread)}</Text>
         </View>
       ) : null}
-    </Pressable>
+    </IconButton>
   );
 }
 
 const styles = StyleSheet.create({
-  circle: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   badge: {
     position: 'absolute',
     top: -3,

@@ -2,7 +2,7 @@ import { router } from '@/core/router/navigation';
 import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppIcon } from '@/core/components';
+import { AppIcon, IconButton } from '@/core/components';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { useWide } from '@/core/layout/use-wide';
 import { poppins, useAppTokens } from '@/core/theme';
@@ -13,7 +13,6 @@ import { useInbox } from '@/core/push/inbox';
 import { PushService } from '@/core/push/push-service';
 import { SponsoredTag } from './sponsored-tag';
 import { istDateTime } from '@/core/push/time-texts';
-import { webTooltip } from '@/core/components/web-tooltip';
 
 /** The inbox's current offer on the home screen, until the user closes it. */
 export function OfferBanner() {
@@ -42,7 +41,6 @@ export function OfferBanner() {
     if (offer.campaignId !== null) void reportCampaign(offer.campaignId, 'dismissed');
     void dismissedOffersProvider.notifier.dismiss(offer.id);
   };
-  const tooltipRef = webTooltip('Close offer');
 
   return (
     <View style={[styles.card, { backgroundColor: t.surface, borderColor: t.gold }]}>
@@ -89,16 +87,16 @@ export function OfferBanner() {
           ) : null}
         </View>
       </Pressable>
-      <Pressable
-        onPress={close}
-        accessibilityRole="button"
-        accessibilityLabel="Close offer"
+      <IconButton
+        look="surface"
+        icon="close"
+        label="Close offer"
+        size={34}
+        iconSize={18}
         hitSlop={6}
-        style={[styles.close, { backgroundColor: t.surface, borderColor: t.border }]}
-        ref={tooltipRef}
-      >
-        <AppIcon name="close" size={18} color={t.text} />
-      </Pressable>
+        style={styles.close}
+        onPress={close}
+      />
     </View>
   );
 }
@@ -124,11 +122,5 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 10,
     top: 10,
-    width: 34,
-    height: 34,
-    borderRadius: 17,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });

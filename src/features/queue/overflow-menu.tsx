@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
 
-import { AppIcon, type AppIconName } from '@/core/components';
+import { IconButton, type AppIconName } from '@/core/components';
 import { Menu } from '@/core/components/overlay';
 
 export interface OverflowEntry {
@@ -27,17 +27,15 @@ export function OverflowMenu({ label, entries, iconSize, iconColor, style }: Pro
       visible={open}
       onDismiss={() => setOpen(false)}
       anchor={
-        <Pressable
+        <IconButton
+          icon="more_vert"
+          label={label}
+          iconSize={iconSize}
+          color={iconColor}
+          menuOpen={open}
+          style={style}
           onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel={label}
-          aria-haspopup="menu"
-          aria-expanded={open}
-          style={[styles.button, style]}
-          {...(Platform.OS === 'web' ? { title: label } : null)}
-        >
-          <AppIcon name="more_vert" size={iconSize} color={iconColor} />
-        </Pressable>
+        />
       }
     >
       {entries.map((entry) => (
@@ -54,7 +52,3 @@ export function OverflowMenu({ label, entries, iconSize, iconColor, style }: Pro
     </Menu>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-});

@@ -9,10 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
-  Pressable,
   RefreshControl,
   ScrollView,
   StyleSheet,
@@ -23,10 +21,9 @@ import {
 } from 'react-native';
 
 import {
-  AppIcon,
-  type AppIconName,
   AsyncArea,
   EmptyState,
+  IconButton,
   Page,
   PAGE_PADDING,
   SearchField,
@@ -89,38 +86,6 @@ const NO_APPOINTMENTS: readonly Appointment[] = [];
 const LONG_MESSAGE = { durationMs: 4000 };
 const QUEUE_RELOAD_MS = 30_000;
 
-function webTitle(text: string): object | null {
-  // The browser shows it on hover; on Android the accessible label serves TalkBack.
-  return Platform.OS === 'web' ? { title: text } : null;
-}
-
-function DayButton({
-  icon,
-  label,
-  disabled,
-  onPress,
-}: {
-  icon: AppIconName;
-  label: string;
-  disabled: boolean;
-  onPress: () => void;
-}) {
-  const t = useAppTokens();
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled }}
-      style={[styles.dayButton, { borderColor: disabled ? t.border : t.borderStrong }]}
-      {...webTitle(label)}
-    >
-      <AppIcon name={icon} size={22} color={disabled ? t.textFaint : t.text} />
-    </Pressable>
-  );
-}
-
 function ChipRow({ children }: { children: ReactNode }) {
   return (
     <ScrollView
@@ -131,28 +96,6 @@ function ChipRow({ children }: { children: ReactNode }) {
     >
       {children}
     </ScrollView>
-  );
-}
-
-function ClearQueueButton({ clearing, onPress }: { clearing: boolean; onPress: () => void }) {
-  const t = useAppTokens();
-  const label = 'Clear remaining queue';
-  return (
-    <Pressable
-      onPress={onPress}
-      disabled={clearing}
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: clearing, busy: clearing }}
-      style={styles.clearButton}
-      {...webTitle(label)}
-    >
-      {clearing ? (
-        <ActivityIndicator size={20} color={t.danger} style={styles.clearSpinner} />
-      ) : (
-        <AppIcon name="playlist_remove" size={24} color={t.danger} />
-      )}
-    </Pressable>
   );
 }
 
@@ -480,18 +423,27 @@ export function QueueScreen() {
     () => (
       <>
         {canClear ? (
-          <ClearQueueButton clearing={clearing} onPress={() => void _clearQueue()} />
+          <IconButton
+            icon="playlist_remove"
+            label="Clear remaining queue"
+            iconSize={24}
+            color={t.danger}
+            busy={clearing}
+            onPress={() => void _clearQueue()}
+          />
         ) : null}
         <QueueMenu />
       </>
     ),
-    [canClear, clearing, _clearQueue],
+    [canClear, clearing, _clearQueue, t.danger],
   );
 
   const isToday = _selectedDate === today;
   const dayRow = (
     <View style={[styles.dayRow, grid && styles.dayRowWide]}>
-      <DayButton
+      <IconButton
+        look="outlined"
+        iconSize={22}
         icon="chevron_left"
         label="Previous day"
         disabled={!_isFutureDate(_selectedDate, today)}
@@ -503,10 +455,11 @@ export function QueueScreen() {
         </Text>
         <Text style={[theme.text.bodySmall, styles.dayDate]}>{longDate(_selectedDate)}</Text>
       </View>
-      <DayButton
+      <IconButton
+        look="outlined"
+        iconSize={22}
         icon="chevron_right"
         label="Next day"
-        disabled={false}
         onPress={() => moveDay(1)}
       />
     </View>
@@ -590,17 +543,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  clearButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
-  clearSpinner: { width: 20, height: 20 },
   dayRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
-  dayButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    borderWidth: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   dayText: { flex: 1, alignItems: 'center' },
   dayDate: { marginTop: 1 },
   chipRow: { height: 44, marginTop: 10, flexGrow: 0, marginHorizontal: -PAGE_PADDING },

@@ -4,7 +4,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import {
   AppTextField,
-  CircleIconButton,
+  IconButton,
   PrimaryButton,
   SubmitOnEnter,
   type AppTextFieldHandle,
@@ -135,10 +135,11 @@ export function StaffFormScreen({ onClose, showSignInDetails }: Props) {
           helperText="They choose their own at first sign-in."
           errorText={errors.password}
           suffix={
-            <CircleIconButton
+            <IconButton
+              look="outlined"
               icon="refresh"
               size={36}
-              tooltip="Make a new one"
+              label="Make a new one"
               onPress={() => change({ password: generateTempPassword() })}
             />
           }

@@ -1,13 +1,9 @@
-import { useState } from 'react';
-import { View } from 'react-native';
-
-import { AppTextField } from '@/core/components/app-text-field';
 import { DatePickerModal } from '@/core/components/pickers';
 import { dayDraft, dayOfText, dayProblem } from '@/core/utils/field-text';
 
-import { PickerButton } from './picker-button';
 import { dayOfPicker, pickerDate } from './picker-dates';
-import { useTypedValue, type TypedChange } from './use-typed-value';
+import { PickerTextField } from './picker-text-field';
+import type { TypedChange } from './use-typed-value';
 
 export interface DateFieldProps {
   label: string;
@@ -30,64 +26,34 @@ export interface DateFieldProps {
  * A day, typed as "yyyy-MM-dd" (a keyboard is enough, on the phone and in the browser) or
  * chosen in a calendar behind the field's button.
  */
-export function DateField({
-  label,
-  value,
-  onChange,
-  min,
-  max,
-  error,
-  accessibilityLabel,
-  disabled = false,
-  testID,
-}: DateFieldProps) {
+export function DateField({ value, min, max, ...field }: DateFieldProps) {
   const readDay = (typed: string) => {
     const day = dayOfText(typed);
     return day !== null && dayProblem(day, min, max) === null ? day : null;
   };
-  const { text, type, pick } = useTypedValue(value, readDay, onChange);
-  const [picking, setPicking] = useState(false);
-  const problem = text.length >= 8 ? dayProblem(text, min, max) : null;
-  const name = accessibilityLabel ?? label;
-
-  const picked = (date: Date | undefined) => {
-    setPicking(false);
-    if (date) pick(dayOfPicker(date));
-  };
-
   return (
-    <View>
-      <AppTextField
-        label={label}
-        accessibilityLabel={name}
-        value={text}
-        onChangeText={type}
-        inputFilter={dayDraft}
-        hint="yyyy-MM-dd"
-        keyboardType="numbers-and-punctuation"
-        maxLength={10}
-        errorText={error || problem}
-        readOnly={disabled}
-        testID={testID}
-        suffix={
-          <PickerButton
-            icon="event"
-            label={`${name}: open calendar`}
-            onPress={() => setPicking(true)}
-            disabled={disabled}
-          />
-        }
-      />
-      <DatePickerModal
-        locale="en"
-        mode="single"
-        visible={picking}
-        label={name}
-        date={pickerDate(dayOfText(text) ?? value)}
-        validRange={{ startDate: pickerDate(min), endDate: pickerDate(max) }}
-        onDismiss={() => setPicking(false)}
-        onConfirm={({ date }) => picked(date)}
-      />
-    </View>
+    <PickerTextField
+      {...field}
+      value={value}
+      read={readDay}
+      problem={(text) => (text.length >= 8 ? dayProblem(text, min, max) : null)}
+      inputFilter={dayDraft}
+      hint="yyyy-MM-dd"
+      maxLength={10}
+      icon="event"
+      opens="open calendar"
+      picker={({ visible, text, name, close, pick }) => (
+        <DatePickerModal
+          locale="en"
+          mode="single"
+          visible={visible}
+          label={name}
+          date={pickerDate(dayOfText(text) ?? value)}
+          validRange={{ startDate: pickerDate(min), endDate: pickerDate(max) }}
+          onDismiss={close}
+          onConfirm={({ date }) => (date ? pick(dayOfPicker(date)) : close())}
+        />
+      )}
+    />
   );
 }

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { IconButton } from '@/core/components/icon-button';
 import { DatePickerModal } from '@/core/components/pickers';
 import { useAppTheme } from '@/core/theme';
 
 import { DateField } from './date-field';
-import { PickerButton } from './picker-button';
 import { dayOfPicker, pickerDate } from './picker-dates';
 
 export interface DateRangeFieldProps {
@@ -40,7 +40,11 @@ export function DateRangeField({
     <View accessibilityRole="none">
       <View style={styles.head}>
         <Text style={[theme.text.labelSmall, styles.caption]}>{label.toUpperCase()}</Text>
-        <PickerButton
+        <IconButton
+          size={36}
+          hitSlop={8}
+          iconSize={20}
+          color={theme.tokens.goldText}
           icon="date_range"
           label={`${label}: open calendar`}
           onPress={() => setPicking(true)}

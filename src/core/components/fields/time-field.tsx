@@ -1,12 +1,8 @@
-import { useState } from 'react';
-import { View } from 'react-native';
-
-import { AppTextField } from '@/core/components/app-text-field';
 import { TimePickerModal } from '@/core/components/pickers';
 import { clockDraft, clockOfText, clockProblem } from '@/core/utils/field-text';
 
-import { PickerButton } from './picker-button';
-import { useTypedValue, type TypedChange } from './use-typed-value';
+import { PickerTextField } from './picker-text-field';
+import type { TypedChange } from './use-typed-value';
 
 export interface TimeFieldProps {
   label: string;
@@ -22,58 +18,36 @@ export interface TimeFieldProps {
 const pad = (n: number) => String(n).padStart(2, '0');
 
 /** A time of day, typed as "HH:mm" or chosen on a clock behind the field's button. */
-export function TimeField({
-  label,
-  value,
-  onChange,
-  error,
-  accessibilityLabel,
-  testID,
-}: TimeFieldProps) {
-  const { text, type, pick } = useTypedValue(value, clockOfText, onChange);
-  const [picking, setPicking] = useState(false);
-  const problem = text.length >= 4 ? clockProblem(text) : null;
-  const name = accessibilityLabel ?? label;
-  const shown = clockOfText(text) ?? value;
-
-  const picked = ({ hours, minutes }: { hours: number; minutes: number }) => {
-    setPicking(false);
-    pick(`${pad(hours)}:${pad(minutes)}`);
-  };
-
+export function TimeField({ label, value, ...field }: TimeFieldProps) {
   return (
-    <View>
-      <AppTextField
-        label={label}
-        accessibilityLabel={name}
-        value={text}
-        onChangeText={type}
-        inputFilter={clockDraft}
-        hint="HH:mm"
-        keyboardType="numbers-and-punctuation"
-        // "08:55", or "8:55 AM" with its mark.
-        maxLength={8}
-        errorText={error || problem}
-        testID={testID}
-        suffix={
-          <PickerButton
-            icon="schedule"
-            label={`${name}: open clock`}
-            onPress={() => setPicking(true)}
+    <PickerTextField
+      {...field}
+      label={label}
+      value={value}
+      read={clockOfText}
+      problem={(text) => (text.length >= 4 ? clockProblem(text) : null)}
+      inputFilter={clockDraft}
+      hint="HH:mm"
+      // "08:55", or "8:55 AM" with its mark.
+      maxLength={8}
+      icon="schedule"
+      opens="open clock"
+      picker={({ visible, text, close, pick }) => {
+        const shown = clockOfText(text) ?? value;
+        return (
+          <TimePickerModal
+            locale="en"
+            visible={visible}
+            label={label}
+            use24HourClock
+            // An empty or unreadable field opens the clock on 10:00.
+            hours={shown ? Number(shown.slice(0, 2)) : 10}
+            minutes={shown ? Number(shown.slice(3, 5)) : 0}
+            onDismiss={close}
+            onConfirm={({ hours, minutes }) => pick(`${pad(hours)}:${pad(minutes)}`)}
           />
-        }
-      />
-      <TimePickerModal
-        locale="en"
-        visible={picking}
-        label={label}
-        use24HourClock
-        // An empty or unreadable field opens the clock on 10:00.
-        hours={shown ? Number(shown.slice(0, 2)) : 10}
-        minutes={shown ? Number(shown.slice(3, 5)) : 0}
-        onDismiss={() => setPicking(false)}
-        onConfirm={picked}
-      />
-    </View>
+        );
+      }}
+    />
   );
 }

@@ -6,14 +6,12 @@ import { Platform } from 'react-native';
  */
 export function webAria(attributes: {
   pressed?: boolean;
-  title?: string;
   describedBy?: string;
   invalid?: boolean;
 }): object | null {
   if (Platform.OS !== 'web') return null;
   const out: Record<string, unknown> = {};
   if (attributes.pressed !== undefined) out['aria-pressed'] = attributes.pressed;
-  if (attributes.title !== undefined) out.title = attributes.title;
   if (attributes.describedBy !== undefined) out['aria-describedby'] = attributes.describedBy;
   if (attributes.invalid) out['aria-invalid'] = true;
   return out;

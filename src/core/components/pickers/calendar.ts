@@ -264,19 +264,9 @@ export function dayAfterKey(
   return null;
 }
 
-const DAY_ID = /^react-native-paper-dates-day-(\d+)-(\d+)-(\d+)$/;
-
-/** The id of a day's button (browser automation reads it too; months count from 0 there). */
+/** The test id of a day's button (browser tests read it; months count from 0 there). */
 export function dayButtonId({ year, month, day }: CalendarDay): string {
-  return `react-native-paper-dates-day-${year}-${month - 1}-${day}`;
-}
-
-/** The day a button id names, or null when it names none. */
-export function dayOfButtonId(id: string | null | undefined): CalendarDay | null {
-  const match = id ? DAY_ID.exec(id) : null;
-  return match
-    ? { year: Number(match[1]), month: Number(match[2]) + 1, day: Number(match[3]) }
-    : null;
+  return `date-picker-day-${year}-${month - 1}-${day}`;
 }
 
 /**

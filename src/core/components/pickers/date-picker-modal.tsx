@@ -18,7 +18,7 @@ import {
   type DayBounds,
   type PickerChoice,
 } from './calendar';
-import { IconAction } from './icon-action';
+import { IconButton } from '@/core/components/icon-button';
 import { PickerFrame } from './picker-frame';
 import { RangeMonths } from './range-months';
 import { SingleCalendar } from './single-calendar';
@@ -153,27 +153,25 @@ function DatePickerBody(props: DatePickerModalProps) {
     <>
       <View style={[styles.top, { borderBottomColor: t.border }]}>
         <View style={styles.actions}>
-          {/* Browser automation finds these two buttons by their ids. */}
-          <IconAction
+          {/* Tests find these two buttons by their ids. */}
+          <IconButton
+            size={48}
             icon="close"
             label="Close"
-            testID="react-native-paper-dates-close"
+            testID="date-picker-close"
             onPress={onDismiss}
             color={t.textMuted}
           />
           <Pressable
             onPress={save}
             accessibilityRole="button"
-            testID="react-native-paper-dates-save"
+            testID="date-picker-save"
             style={({ pressed, hovered }: { pressed: boolean; hovered?: boolean }) => [
               styles.save,
               pressed || hovered ? { backgroundColor: t.goldSoft } : null,
             ]}
           >
-            <Text
-              testID="react-native-paper-dates-save-text"
-              style={[styles.saveText, { color: t.goldText }]}
-            >
+            <Text testID="date-picker-save-text" style={[styles.saveText, { color: t.goldText }]}>
               {shown(props.saveLabel ?? 'Save')}
             </Text>
           </Pressable>
@@ -200,10 +198,11 @@ function DatePickerBody(props: DatePickerModalProps) {
             </View>
           </View>
           {allowEditing ? (
-            <IconAction
+            <IconButton
+              size={48}
               icon={typing ? 'calendar_today' : 'edit'}
               label={typing ? 'Pick date from calendar' : 'Type in date'}
-              testID="react-native-paper-dates-toggle-edit"
+              testID="date-picker-toggle-edit"
               onPress={() => setTyping((on) => !on)}
             />
           ) : null}

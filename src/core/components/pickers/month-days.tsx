@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useCallback, useContext } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { poppins, useAppTheme } from '@/core/theme';
@@ -16,6 +16,7 @@ import {
   type DayLook,
   type PickerChoice,
 } from './calendar';
+import { DayButtonsContext, type FocusableDay } from './day-buttons';
 
 export const DAY_SIZE = 46;
 const WEEK_GAP = 6;
@@ -50,6 +51,13 @@ const DayCell = memo(function DayCell({
   const theme = useAppTheme();
   const t = theme.tokens;
   const { selected, inRange, rangeStart, rangeEnd, disabled, today } = look;
+  const buttons = useContext(DayButtonsContext);
+  // The arrow keys move the focus by this button, not by looking its id up in the page.
+  const register = useCallback(
+    (node: FocusableDay | null) =>
+      node && buttons ? buttons.add({ year, month, day }, node) : undefined,
+    [buttons, year, month, day],
+  );
   const band = inRange && !(rangeStart && rangeEnd);
   const color = selected
     ? t.onGold
@@ -72,7 +80,7 @@ const DayCell = memo(function DayCell({
         />
       ) : null}
       <Pressable
-        // Browser automation finds a day by this id (month counted from 0).
+        ref={register}
         testID={dayButtonId({ year, month, day })}
         accessibilityRole="button"
         accessibilityLabel={spokenDay({ year, month, day })}

@@ -39,10 +39,10 @@ describe('date range picker', () => {
     expect(screen.getByText('End')).toBeOnTheScreen();
     // Before the start: the range starts again there.
     fireEvent.press(day('Saturday, 28 November 2026'));
-    fireEvent.press(screen.getByTestId('react-native-paper-dates-day-2026-11-2'));
+    fireEvent.press(screen.getByTestId('date-picker-day-2026-11-2'));
     expect(screen.getByText('Nov 28')).toBeOnTheScreen();
     expect(screen.getByText('Dec 2')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('react-native-paper-dates-save'));
+    fireEvent.press(screen.getByTestId('date-picker-save'));
     const [{ startDate, endDate }] = onConfirm.mock.calls[0];
     expect([dayOf(startDate), dayOf(endDate)]).toEqual([
       [2026, 11, 28],
@@ -60,7 +60,7 @@ describe('date range picker', () => {
     expect(screen.queryByText('January 2027')).toBeNull();
     fireEvent.press(day('Monday, 21 December 2026'));
     expect(screen.getByText('Start')).toBeOnTheScreen();
-    fireEvent.press(screen.getByTestId('react-native-paper-dates-close'));
+    fireEvent.press(screen.getByTestId('date-picker-close'));
     expect(onDismiss).toHaveBeenCalledTimes(1);
     expect(onConfirm).not.toHaveBeenCalled();
   });
@@ -110,9 +110,9 @@ describe('single date picker', () => {
     expect(screen.getByRole('button', { name: 'November 2026' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Previous' })).toBeDisabled();
     expect(day('Saturday, 14 November 2026')).toBeDisabled();
-    fireEvent.press(screen.getByTestId('react-native-paper-dates-next-month'));
-    fireEvent.press(screen.getByTestId('react-native-paper-dates-next-month'));
-    fireEvent.press(screen.getByTestId('react-native-paper-dates-next-month'));
+    fireEvent.press(screen.getByTestId('date-picker-next-month'));
+    fireEvent.press(screen.getByTestId('date-picker-next-month'));
+    fireEvent.press(screen.getByTestId('date-picker-next-month'));
     expect(screen.getByRole('button', { name: 'February 2027' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
     fireEvent.press(day('Wednesday, 10 February 2027'));

@@ -24,6 +24,7 @@ import {
   type DayBounds,
   type PickerChoice,
 } from './calendar';
+import { DayButtonsContext, useDayButtons } from './day-buttons';
 import { dayKeyProps } from './day-keys';
 import { MonthDays, WEEK_HEIGHT, WeekdayRow } from './month-days';
 
@@ -93,6 +94,7 @@ export function RangeMonths({
   const scrolled = useRef(false);
   const [focused, setFocused] = useState<CalendarDay | null>(null);
   const tabStop = focused ?? tabStopDay(choice, today, bounds, opening);
+  const buttons = useDayButtons();
 
   const from = Math.max(0, top - AROUND);
   const to = Math.min(count - 1, top + AROUND);
@@ -111,7 +113,7 @@ export function RangeMonths({
         ref={scroller}
         style={styles.root}
         onScroll={onScroll}
-        {...dayKeyProps(bounds)}
+        {...dayKeyProps(buttons, bounds)}
         scrollEventThrottle={16}
         onLayout={() => {
           if (scrolled.current) return;
@@ -120,26 +122,28 @@ export function RangeMonths({
         }}
       >
         <View style={{ height: offsets[from] }} />
-        {drawn.map((index) => {
-          const month = addMonths(first, index);
-          return (
-            <View key={index} style={{ height: offsets[index + 1] - offsets[index] }}>
-              <Text style={[styles.title, { color: t.textMuted }]} selectable={false}>
-                {monthTitle(month)}
-              </Text>
-              <MonthDays
-                month={month}
-                choice={choice}
-                bounds={bounds}
-                today={today}
-                startWeekOnMonday={startWeekOnMonday}
-                tabStop={tabStop}
-                onPress={onPress}
-                onFocus={setFocused}
-              />
-            </View>
-          );
-        })}
+        <DayButtonsContext.Provider value={buttons}>
+          {drawn.map((index) => {
+            const month = addMonths(first, index);
+            return (
+              <View key={index} style={{ height: offsets[index + 1] - offsets[index] }}>
+                <Text style={[styles.title, { color: t.textMuted }]} selectable={false}>
+                  {monthTitle(month)}
+                </Text>
+                <MonthDays
+                  month={month}
+                  choice={choice}
+                  bounds={bounds}
+                  today={today}
+                  startWeekOnMonday={startWeekOnMonday}
+                  tabStop={tabStop}
+                  onPress={onPress}
+                  onFocus={setFocused}
+                />
+              </View>
+            );
+          })}
+        </DayButtonsContext.Provider>
         <View style={{ height: offsets[count] - offsets[to + 1] }} />
       </ScrollView>
     </View>

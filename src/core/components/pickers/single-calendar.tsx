@@ -18,8 +18,9 @@ import {
   type DayBounds,
   type PickerChoice,
 } from './calendar';
-import { dayKeyProps, focusDay } from './day-keys';
-import { IconAction } from './icon-action';
+import { DayButtonsContext, useDayButtons } from './day-buttons';
+import { dayKeyProps } from './day-keys';
+import { IconButton } from '@/core/components/icon-button';
 import { MonthDays, WEEK_HEIGHT, WeekdayRow } from './month-days';
 
 export interface SingleCalendarProps {
@@ -56,9 +57,10 @@ export function SingleCalendar({
     focused && focused.year === month.year && focused.month === month.month
       ? focused
       : tabStopDay(choice, today, bounds, month);
+  const buttons = useDayButtons();
   useEffect(() => {
-    if (focusNext) focusDay(focusNext);
-  }, [focusNext]);
+    if (focusNext) buttons.focus(focusNext);
+  }, [buttons, focusNext]);
   const title = monthTitle(month);
 
   const firstYear = Math.max(bounds.min?.year ?? startYear ?? FIRST_YEAR, FIRST_YEAR);
@@ -95,18 +97,20 @@ export function SingleCalendar({
         <View style={styles.grow} />
         {choosingYear ? null : (
           <>
-            {/* Browser automation steps months by these ids. */}
-            <IconAction
+            {/* Tests step months by these ids. */}
+            <IconButton
+              size={48}
               icon="chevron_left"
               label="Previous"
-              testID="react-native-paper-dates-prev-month"
+              testID="date-picker-prev-month"
               disabled={!canStep(month, -1, bounds)}
               onPress={() => setMonth((m) => addMonths(m, -1))}
             />
-            <IconAction
+            <IconButton
+              size={48}
               icon="chevron_right"
               label="Next"
-              testID="react-native-paper-dates-next-month"
+              testID="date-picker-next-month"
               disabled={!canStep(month, 1, bounds)}
               onPress={() => setMonth((m) => addMonths(m, 1))}
             />
@@ -118,22 +122,24 @@ export function SingleCalendar({
       ) : (
         <View
           style={styles.days}
-          {...dayKeyProps(bounds, (day) => {
+          {...dayKeyProps(buttons, bounds, (day) => {
             setMonth(monthOf(day));
             setFocusNext(day);
           })}
         >
           <WeekdayRow startWeekOnMonday={startWeekOnMonday} />
-          <MonthDays
-            month={month}
-            choice={choice}
-            bounds={bounds}
-            today={today}
-            startWeekOnMonday={startWeekOnMonday}
-            tabStop={tabStop}
-            onPress={onPress}
-            onFocus={setFocused}
-          />
+          <DayButtonsContext.Provider value={buttons}>
+            <MonthDays
+              month={month}
+              choice={choice}
+              bounds={bounds}
+              today={today}
+              startWeekOnMonday={startWeekOnMonday}
+              tabStop={tabStop}
+              onPress={onPress}
+              onFocus={setFocused}
+            />
+          </DayButtonsContext.Provider>
         </View>
       )}
     </View>

@@ -13,7 +13,7 @@ import { poppins, useAppTokens } from '@/core/theme';
 
 import { clockPartText, readClockPart, type ClockPart } from './clock';
 import { ClockFace } from './clock-face';
-import { IconAction } from './icon-action';
+import { IconButton } from '@/core/components/icon-button';
 import { PickerFrame } from './picker-frame';
 
 export interface TimePickerModalProps {
@@ -151,7 +151,8 @@ function TimePickerBody({
         ) : null}
       </View>
       <View style={styles.bottom}>
-        <IconAction
+        <IconButton
+          size={48}
           icon={picker ? 'keyboard' : 'schedule'}
           label="toggle keyboard"
           onPress={() => {

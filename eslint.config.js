@@ -40,6 +40,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // Screens take faces, sizes and spacings from the theme (src/core/theme/typography.ts and
+    // spacing.ts). The splash is drawn to its own fixed frame.
+    files: ['src/features/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.*', 'src/features/shell/splash-gate.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='fontFamily']",
+          message: 'Spread a face from the theme instead: font.semibold, textPresets.paragraph.',
+        },
+        {
+          selector:
+            'Property[key.name=/^(fontSize|lineHeight|padding.*|margin.*|gap|rowGap|columnGap)$/] > :matches(Literal, UnaryExpression > Literal, BinaryExpression[left.type="Literal"])',
+          message: 'Take the size from the theme: fontSize.*, sized(), spacing.*.',
+        },
+        {
+          selector:
+            'JSXAttribute[name.name=/^(padding|margin|gap)/] > JSXExpressionContainer > :matches(Literal, UnaryExpression > Literal)',
+          message: 'Take the spacing from the theme: spacing.*.',
+        },
+      ],
+    },
+  },
+  {
     ignores: [
       'dist/*',
       'dist-*/**',

@@ -25,3 +25,14 @@ export {
 export { isDarkMode, useAppTheme, useAppTokens, useIsDark, useResolvedDark } from './use-app-theme';
 export { AppThemeProvider, THEME_FADE_MS } from './app-theme-provider';
 export { onGoldRing } from './focus-ring';
+export {
+  font,
+  fontSize,
+  leading,
+  sized,
+  textPresets,
+  type FontName,
+  type FontSizeName,
+  type TextPresetName,
+} from './typography';
+export { spacing, type Spacing, type SpacingName } from './spacing';

@@ -10,7 +10,7 @@ import type { JsonObject } from '@/core/models/json';
 import { openWebPage } from '@/core/platform/links';
 import { useSignedInUser } from '@/core/providers/session-hooks';
 import { useMyShop } from '@/core/providers/shop';
-import { poppins, useAppTokens } from '@/core/theme';
+import { font, fontSize, spacing, textPresets, useAppTokens } from '@/core/theme';
 import { textForm } from '@/core/utils/parse-text';
 import { showMessage } from '@/core/messages/messages';
 import { Page } from '@/core/components/page';
@@ -94,7 +94,7 @@ function Agreement({ doc }: { doc: AgreementDocument }) {
       title={doc.title}
       subtitle={`Version ${doc.version} · Effective ${doc.effective}`}
       back
-      gap={16}
+      gap={spacing.s16}
     >
       <Notice shop={shop} />
       <AppCard>
@@ -144,7 +144,7 @@ export function AgreementScreen() {
   if (doc.data) return <Agreement doc={doc.data} />;
   if (doc.isError) {
     return (
-      <Page title="Rizidid Agreement" back gap={16}>
+      <Page title="Rizidid Agreement" back gap={spacing.s16}>
         <EmptyState
           icon="cloud_off"
           title="Could not load the agreement"
@@ -163,15 +163,15 @@ export function AgreementScreen() {
 }
 
 const styles = StyleSheet.create({
-  summary: { fontSize: 14, lineHeight: 14 * 1.55, fontFamily: poppins(400) },
-  bold: { fontFamily: poppins(700), fontWeight: '700' },
+  summary: textPresets.document,
+  bold: { ...font.bold, fontWeight: '700' },
   siteLink: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'flex-start',
-    gap: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 4,
+    gap: spacing.s8,
+    paddingVertical: spacing.s10,
+    paddingHorizontal: spacing.s4,
   },
-  siteText: { fontSize: 14, fontFamily: poppins(600) },
+  siteText: { fontSize: fontSize.body, ...font.semibold },
 });

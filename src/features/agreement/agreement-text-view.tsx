@@ -1,6 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppTheme, poppins, useAppTokens } from '@/core/theme';
+import {
+  AppTheme,
+  font,
+  fontSize,
+  leading,
+  spacing,
+  textPresets,
+  useAppTokens,
+} from '@/core/theme';
 
 import { boldPieces, type AgreementBlock, type AgreementSection } from './agreement-document';
 import { headingProps } from '@/core/components/heading';
@@ -50,7 +58,7 @@ export function AgreementSectionView({ section }: { section: AgreementSection })
   const t = useAppTokens();
   return (
     <View style={styles.section}>
-      <Text {...headingProps(2)} style={AppTheme.serif(t.text, 20, 1.2)}>
+      <Text {...headingProps(2)} style={AppTheme.serif(t.text, fontSize.heading, leading.heading)}>
         {section.heading}
       </Text>
       <AgreementBlocks blocks={section.body} />
@@ -60,12 +68,17 @@ export function AgreementSectionView({ section }: { section: AgreementSection })
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  paragraph: { fontSize: 14, lineHeight: 14 * 1.55, fontFamily: poppins(400) },
-  bold: { fontFamily: poppins(700), fontWeight: '700' },
-  blocks: { gap: 10 },
-  list: { gap: 6 },
-  bulletRow: { flexDirection: 'row', gap: 10, alignItems: 'flex-start' },
+  paragraph: textPresets.document,
+  bold: { ...font.bold, fontWeight: '700' },
+  blocks: { gap: spacing.s10 },
+  list: { gap: spacing.s6 },
+  bulletRow: { flexDirection: 'row', gap: spacing.s10, alignItems: 'flex-start' },
   // Centred on the first line of text: (line height − size) / 2.
-  bullet: { width: 6, height: 6, borderRadius: 3, marginTop: (14 * 1.55 - 6) / 2 },
-  section: { gap: 10, marginTop: 8 },
+  bullet: {
+    width: 6,
+    height: 6,
+    borderRadius: 3,
+    marginTop: (textPresets.document.lineHeight - 6) / 2,
+  },
+  section: { gap: spacing.s10, marginTop: spacing.s8 },
 });

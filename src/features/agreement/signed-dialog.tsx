@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppIcon, PrimaryButton } from '@/core/components';
 import { Dialog, Portal } from '@/core/components/overlay';
 import { TextButton } from '@/core/components/text-button';
-import { poppins, useAppTokens } from '@/core/theme';
+import { font, spacing, textPresets, useAppTokens } from '@/core/theme';
 
 import { openSignedCopy } from './agreement-data';
 
@@ -63,7 +63,7 @@ export function SignedDialog({ visible, shopId, onClose }: SignedDialogProps) {
 }
 
 const styles = StyleSheet.create({
-  icon: { alignItems: 'center', paddingTop: 8 },
-  title: { textAlign: 'center', fontFamily: poppins(600) },
-  text: { fontSize: 14, lineHeight: 21, fontFamily: poppins(400) },
+  icon: { alignItems: 'center', paddingTop: spacing.s8 },
+  title: { textAlign: 'center', ...font.semibold },
+  text: textPresets.paragraph,
 });

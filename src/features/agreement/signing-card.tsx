@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, AppTextField, PrimaryButton, SubmitOnEnter } from '@/core/components';
 import { CheckboxRow, SelectField } from '@/core/components/fields';
-import { poppins, useAppTheme, useAppTokens } from '@/core/theme';
+import { font, fontSize, leading, sized, spacing, useAppTheme, useAppTokens } from '@/core/theme';
 
 import { canSign, CONFIRMATIONS, DESIGNATIONS, type SigningDraft } from './agreement-document';
 
@@ -25,7 +25,7 @@ export function SigningCard({ draft, onChange, busy, onSign }: SigningCardProps)
     onChange({ ...draft, confirmed });
   };
   return (
-    <AppCard padding={16} testID="signing-card">
+    <AppCard padding={spacing.s16} testID="signing-card">
       <SubmitOnEnter onSubmit={canSign(draft) && !busy ? onSign : null}>
         <View style={styles.column}>
           <Text style={[theme.text.labelSmall, { color: t.textMuted }]}>SIGN THE AGREEMENT</Text>
@@ -70,6 +70,6 @@ export function SigningCard({ draft, onChange, busy, onSign }: SigningCardProps)
 }
 
 const styles = StyleSheet.create({
-  column: { gap: 14 },
-  legal: { fontSize: 12, lineHeight: 18, fontFamily: poppins(400) },
+  column: { gap: spacing.s14 },
+  legal: { ...sized(fontSize.caption, leading.relaxed), ...font.regular },
 });

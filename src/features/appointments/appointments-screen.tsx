@@ -36,7 +36,7 @@ import {
 } from '@/core/providers/appointments';
 import { dataOf } from '@/core/providers/async-value';
 import { useDoctors } from '@/core/providers/doctors';
-import { poppins, useAppTheme, useAppTokens } from '@/core/theme';
+import { font, fontSize, spacing, useAppTheme, useAppTokens } from '@/core/theme';
 import { formatCalendarDay, parseCalendarDay, toLocalNoon } from '@/core/utils/calendar-day';
 import { Format } from '@/core/utils/format';
 import { useRefresh } from '@/core/hooks/use-refresh';
@@ -103,7 +103,7 @@ function Segment({
             styles.segmentLabel,
             {
               color: blend(fade, t.textMuted, t.onGold),
-              fontFamily: poppins(selected ? 600 : 500),
+              ...(selected ? font.semibold : font.medium),
             },
           ]}
         >
@@ -245,7 +245,7 @@ const AppointmentCard = memo(function AppointmentCard({
   const t = theme.tokens;
   const pill = cardPill(appointment);
   return (
-    <AppCard padding={14} radius={18} testID={`appointment-${appointment.id}`}>
+    <AppCard padding={spacing.s14} radius={18} testID={`appointment-${appointment.id}`}>
       <View style={styles.cardRow}>
         <TokenBadge token={appointment.tokenNumber} size={54} muted={!appointment.isActive} />
         <View style={styles.cardText}>
@@ -509,38 +509,38 @@ export function AppointmentsScreen() {
 }
 
 const styles = StyleSheet.create({
-  column: { flexGrow: 1, paddingTop: 16 },
-  segmented: { flexDirection: 'row', borderWidth: 1, borderRadius: 24, padding: 5 },
+  column: { flexGrow: 1, paddingTop: spacing.s16 },
+  segmented: { flexDirection: 'row', borderWidth: 1, borderRadius: 24, padding: spacing.s4 },
   segmentPress: { flex: 1 },
   segment: { height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  segmentLabel: { fontSize: 14, paddingHorizontal: 8 },
-  filterRow: { marginTop: 12, height: 40, flexGrow: 0 },
+  segmentLabel: { fontSize: fontSize.body, paddingHorizontal: spacing.s8 },
+  filterRow: { marginTop: spacing.s12, height: 40, flexGrow: 0 },
   filterRowContent: { alignItems: 'center' },
-  filterGap: { marginRight: 8 },
+  filterGap: { marginRight: spacing.s8 },
   filter: {
     height: 36,
     flexDirection: 'row',
     alignItems: 'center',
     borderWidth: 1,
     borderRadius: 18,
-    paddingLeft: 12,
-    paddingRight: 8,
-    gap: 6,
+    paddingLeft: spacing.s12,
+    paddingRight: spacing.s8,
+    gap: spacing.s6,
   },
-  filterLabel: { fontSize: 13, fontFamily: poppins(500) },
-  menuItem: { fontFamily: poppins(400), fontSize: 14 },
-  clear: { paddingHorizontal: 8 },
-  cards: { marginTop: 14 },
+  filterLabel: { fontSize: fontSize.small, ...font.medium },
+  menuItem: { ...font.regular, fontSize: fontSize.body },
+  clear: { paddingHorizontal: spacing.s8 },
+  cards: { marginTop: spacing.s14 },
   fill: { flex: 1 },
-  listContent: { flexGrow: 1, paddingBottom: 24 },
-  historyNote: { marginTop: 12 },
-  historyRow: { marginTop: 12, flexDirection: 'row', alignItems: 'center' },
+  listContent: { flexGrow: 1, paddingBottom: spacing.s24 },
+  historyNote: { marginTop: spacing.s12 },
+  historyRow: { marginTop: spacing.s12, flexDirection: 'row', alignItems: 'center' },
   historyText: { flex: 1 },
-  cardGap: { marginTop: 10 },
-  leftCell: { width: '50%', paddingRight: 6 },
-  rightCell: { width: '50%', paddingLeft: 6 },
+  cardGap: { marginTop: spacing.s10 },
+  leftCell: { width: '50%', paddingRight: spacing.s6 },
+  rightCell: { width: '50%', paddingLeft: spacing.s6 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
-  cardText: { flex: 1, marginHorizontal: 14 },
-  cardLine: { marginTop: 2 },
-  cardId: { marginTop: 4 },
+  cardText: { flex: 1, marginHorizontal: spacing.s14 },
+  cardLine: { marginTop: spacing.s2 },
+  cardId: { marginTop: spacing.s4 },
 });

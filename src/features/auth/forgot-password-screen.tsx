@@ -10,7 +10,7 @@ import { AppTextField, type AppTextFieldHandle } from '@/core/components/app-tex
 import { PrimaryButton } from '@/core/components/primary-button';
 import { SecondaryButton } from '@/core/components/secondary-button';
 import { useSubmit } from '@/core/hooks/use-submit';
-import { AppTheme, poppins, useAppTokens } from '@/core/theme';
+import { AppTheme, font, fontSize, leading, sized, spacing, useAppTokens } from '@/core/theme';
 
 import { AuthPage } from './auth-page';
 import { emailProblem } from './validators';
@@ -38,10 +38,10 @@ export function ForgotPasswordScreen() {
       <View style={[styles.keyCircle, { backgroundColor: t.goldSoft }]}>
         <AppIcon name="key" size={26} color={t.goldText} />
       </View>
-      <Text {...headingProps(1)} style={AppTheme.serif(t.text, 32)}>
+      <Text {...headingProps(1)} style={AppTheme.serif(t.text, fontSize.display)}>
         Forgot your password?
       </Text>
-      <Text style={[styles.lead, { color: t.textMuted, fontFamily: poppins(400) }]}>
+      <Text style={[styles.lead, { color: t.textMuted, ...font.regular }]}>
         Enter your email and we will send you a link to set a new password.
       </Text>
       <AppTextField
@@ -64,7 +64,7 @@ export function ForgotPasswordScreen() {
             style={[styles.sent, { backgroundColor: t.successSoft }]}
           >
             <AppIcon name="check_circle" size={20} color={t.success} />
-            <Text style={[styles.sentText, { color: t.success, fontFamily: poppins(500) }]}>
+            <Text style={[styles.sentText, { color: t.success, ...font.medium }]}>
               If this email has an account, the link is on its way. Check your inbox and spam
               folder.
             </Text>
@@ -90,9 +90,15 @@ const styles = StyleSheet.create({
     borderRadius: 28,
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 8,
+    marginTop: spacing.s8,
   },
-  lead: { fontSize: 15, lineHeight: 22 },
-  sent: { flexDirection: 'row', gap: 12, borderRadius: 14, padding: 14, alignItems: 'center' },
-  sentText: { flex: 1, fontSize: 14, lineHeight: 20 },
+  lead: sized(fontSize.lead, leading.normal),
+  sent: {
+    flexDirection: 'row',
+    gap: spacing.s12,
+    borderRadius: 14,
+    padding: spacing.s14,
+    alignItems: 'center',
+  },
+  sentText: { flex: 1, ...sized(fontSize.body, leading.normal) },
 });

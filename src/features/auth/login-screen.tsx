@@ -20,7 +20,7 @@ import { authProvider } from '@/core/providers/auth';
 import { invalidateSessionData } from '@/core/providers/session-data';
 import { useAuthState } from '@/core/providers/session-hooks';
 import { afterLoading } from '@/core/router/redirect';
-import { AppTheme, poppins, useAppTokens } from '@/core/theme';
+import { AppTheme, font, fontSize, leading, sized, spacing, useAppTokens } from '@/core/theme';
 import { showMessage } from '@/core/messages/messages';
 
 import { AuthPage } from './auth-page';
@@ -108,16 +108,14 @@ export function LoginScreen() {
       <View style={styles.brandRow}>
         <BrandLogo height={34} />
         <View style={[styles.tag, { borderColor: t.borderStrong }]}>
-          <Text style={[styles.tagText, { color: t.goldText, fontFamily: poppins(600) }]}>
-            PARTNER
-          </Text>
+          <Text style={[styles.tagText, { color: t.goldText, ...font.semibold }]}>PARTNER</Text>
         </View>
       </View>
       <View style={[styles.accent, { backgroundColor: t.gold }]} />
-      <Text {...headingProps(1)} style={AppTheme.serif(t.text, 40)}>
+      <Text {...headingProps(1)} style={AppTheme.serif(t.text, fontSize.hero)}>
         {'Your clinic,\nin one place.'}
       </Text>
-      <Text style={[styles.lead, { color: t.textMuted, fontFamily: poppins(400) }]}>
+      <Text style={[styles.lead, { color: t.textMuted, ...font.regular }]}>
         Clinic owners and staff: sign in to run your queue.
       </Text>
       <AppTextField
@@ -150,18 +148,18 @@ export function LoginScreen() {
           label="Forgot password?"
           color={t.goldText}
           onPress={() => router.push('/forgot-password')}
-          labelStyle={{ fontFamily: poppins(600), fontSize: 14 }}
+          labelStyle={{ ...font.semibold, fontSize: fontSize.body }}
         />
       </View>
       <PrimaryButton label="Sign in" onPress={() => void signIn()} busy={isLoading} expanded />
       <View style={[styles.notice, { borderColor: t.border, backgroundColor: t.surface }]}>
         <AppIcon name="support_agent" size={20} color={t.goldText} />
-        <Text style={[styles.noticeText, { color: t.textMuted, fontFamily: poppins(400) }]}>
+        <Text style={[styles.noticeText, { color: t.textMuted, ...font.regular }]}>
           New clinic? Your Sanvora field executive sets up your account.
         </Text>
       </View>
       <View style={styles.spacer} />
-      <Text style={[styles.version, { color: t.textFaint, fontFamily: poppins(400) }]}>
+      <Text style={[styles.version, { color: t.textFaint, ...font.regular }]}>
         {version ? `v${version}` : ''}
       </Text>
     </AuthPage>
@@ -169,21 +167,26 @@ export function LoginScreen() {
 }
 
 const styles = StyleSheet.create({
-  brandRow: { flexDirection: 'row', alignItems: 'center', gap: 10, marginTop: 8 },
-  tag: { borderWidth: 1, borderRadius: 8, paddingHorizontal: 8, paddingVertical: 2 },
-  tagText: { fontSize: 10.5, letterSpacing: 2 },
-  accent: { width: 44, height: 3, borderRadius: 2, marginTop: 12 },
-  lead: { fontSize: 15, lineHeight: 22 },
-  forgotRow: { alignItems: 'flex-end', marginTop: -8 },
+  brandRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s10, marginTop: spacing.s8 },
+  tag: {
+    borderWidth: 1,
+    borderRadius: 8,
+    paddingHorizontal: spacing.s8,
+    paddingVertical: spacing.s2,
+  },
+  tagText: { fontSize: fontSize.tag, letterSpacing: 2 },
+  accent: { width: 44, height: 3, borderRadius: 2, marginTop: spacing.s12 },
+  lead: sized(fontSize.lead, leading.normal),
+  forgotRow: { alignItems: 'flex-end', marginTop: -spacing.s8 },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.s12,
     borderWidth: 1,
     borderRadius: 14,
-    padding: 14,
+    padding: spacing.s14,
   },
-  noticeText: { flex: 1, fontSize: 13, lineHeight: 19 },
+  noticeText: { flex: 1, ...sized(fontSize.small, leading.normal) },
   spacer: { flexGrow: 1 },
-  version: { textAlign: 'center', fontSize: 12 },
+  version: { textAlign: 'center', fontSize: fontSize.caption },
 });

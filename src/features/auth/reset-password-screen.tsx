@@ -7,7 +7,7 @@ import { ApiEndpoints } from '@/core/api/endpoints';
 import { type AppTextFieldHandle } from '@/core/components/app-text-field';
 import { BrandLogo } from '@/core/components/brand-logo';
 import { useSubmit } from '@/core/hooks/use-submit';
-import { AppTheme, poppins, useAppTokens } from '@/core/theme';
+import { AppTheme, font, fontSize, leading, sized, spacing, useAppTokens } from '@/core/theme';
 
 import { AuthPage } from './auth-page';
 import { NewPasswordFields } from './new-password-fields';
@@ -33,14 +33,14 @@ export function ResetPasswordScreen() {
   return (
     <AuthPage>
       <BrandLogo height={30} />
-      <Text {...headingProps(1)} style={[AppTheme.serif(t.text, 32), styles.heading]}>
+      <Text {...headingProps(1)} style={[AppTheme.serif(t.text, fontSize.display), styles.heading]}>
         Set a new password
       </Text>
-      <Text style={[styles.lead, { color: t.textMuted, fontFamily: poppins(400) }]}>
+      <Text style={[styles.lead, { color: t.textMuted, ...font.regular }]}>
         Choose something you will remember.
       </Text>
       {token ? null : (
-        <Text style={[styles.lead, { color: t.danger, fontFamily: poppins(500) }]}>
+        <Text style={[styles.lead, { color: t.danger, ...font.medium }]}>
           This reset link is not complete. Please open the link from your email again.
         </Text>
       )}
@@ -58,6 +58,6 @@ export function ResetPasswordScreen() {
 }
 
 const styles = StyleSheet.create({
-  heading: { marginTop: 16 },
-  lead: { fontSize: 15, lineHeight: 22 },
+  heading: { marginTop: spacing.s16 },
+  lead: sized(fontSize.lead, leading.normal),
 });

@@ -10,7 +10,7 @@ import { useSubmit } from '@/core/hooks/use-submit';
 import type { User } from '@/core/models/user';
 import { authProvider } from '@/core/providers/auth';
 import { useAuthState } from '@/core/providers/session-hooks';
-import { AppTheme, poppins, useAppTokens } from '@/core/theme';
+import { AppTheme, font, fontSize, leading, sized, useAppTokens } from '@/core/theme';
 
 import { AuthPage } from './auth-page';
 import { NewPasswordFields } from './new-password-fields';
@@ -71,10 +71,10 @@ export function SetPasswordScreen() {
       <View style={styles.top}>
         {firstSignIn ? <BrandLogo height={30} /> : <AppBackButton fallback="/" />}
       </View>
-      <Text {...headingProps(1)} style={AppTheme.serif(t.text, 32)}>
+      <Text {...headingProps(1)} style={AppTheme.serif(t.text, fontSize.display)}>
         {firstSignIn ? 'Choose your\nown password' : 'Change password'}
       </Text>
-      <Text style={[styles.lead, { color: t.textMuted, fontFamily: poppins(400) }]}>
+      <Text style={[styles.lead, { color: t.textMuted, ...font.regular }]}>
         {firstSignIn
           ? welcomeLine(user)
           : 'Use something you will remember and nobody else can guess.'}
@@ -106,7 +106,7 @@ export function SetPasswordScreen() {
           color={t.goldText}
           disabled={busy}
           onPress={() => void authProvider.notifier.logout()}
-          labelStyle={{ fontFamily: poppins(600), fontSize: 14 }}
+          labelStyle={{ ...font.semibold, fontSize: fontSize.body }}
         />
       ) : null}
     </AuthPage>
@@ -115,5 +115,5 @@ export function SetPasswordScreen() {
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', minHeight: 44, alignItems: 'center' },
-  lead: { fontSize: 15, lineHeight: 22 },
+  lead: sized(fontSize.lead, leading.normal),
 });

@@ -20,7 +20,7 @@ import { appointmentsProvider, useAppointments } from '@/core/providers/appointm
 import { authProvider } from '@/core/providers/auth';
 import { useAccess, useAuthState } from '@/core/providers/session-hooks';
 import { shopKeys, useMyShop } from '@/core/providers/shop';
-import { AppTheme, poppins, useAppTheme, useAppTokens } from '@/core/theme';
+import { AppTheme, font, fontSize, spacing, useAppTheme, useAppTokens } from '@/core/theme';
 import { AgreementPrompt } from '@/features/agreement/agreement-prompt';
 import { PlanReminder } from '@/features/plan/plan-reminder';
 import { useUpdateCheck } from '@/services/update/use-update-check';
@@ -42,7 +42,7 @@ function InlineError({ failure, onRetry }: { failure: FailureInfo; onRetry: () =
     ? 'You are offline. Pull down to try again.'
     : failure.message;
   return (
-    <AppCard radius={20} padding={16}>
+    <AppCard radius={20} padding={spacing.s16}>
       <View style={styles.errorRow}>
         <AppIcon name="error_outline" size={20} color={t.danger} />
         <Text style={[theme.text.bodyMedium, styles.errorText, { color: t.textMuted }]}>
@@ -109,7 +109,7 @@ export function DashboardScreen() {
       onRefresh={refresh}
       autoRefreshMs={HOME_RELOAD_MS}
       width="wide"
-      gap={16}
+      gap={spacing.s16}
       testID="dashboard"
     >
       <View style={styles.header}>
@@ -122,7 +122,7 @@ export function DashboardScreen() {
             accessibilityLabel="Profile and settings"
             style={[styles.profile, { backgroundColor: t.goldSoft, borderColor: t.gold }]}
           >
-            <Text style={[styles.initials, { color: t.goldText, fontFamily: poppins(700) }]}>
+            <Text style={[styles.initials, { color: t.goldText, ...font.bold }]}>
               {profileInitials(user?.fullName, shopName)}
             </Text>
           </Pressable>
@@ -133,7 +133,7 @@ export function DashboardScreen() {
         <Text style={[theme.text.labelSmall, { color: t.textMuted }]}>
           {greetingFor(new Date()).toUpperCase()}
         </Text>
-        <Text {...headingProps(1)} style={AppTheme.serif(t.text, 32)}>
+        <Text {...headingProps(1)} style={AppTheme.serif(t.text, fontSize.display)}>
           {helloLine(user?.fullName)}
         </Text>
         {typeof shopName === 'string' && shopName ? (
@@ -212,7 +212,7 @@ export function DashboardScreen() {
               <AppCard radius={20} onPress={() => router.push('/appointments')}>
                 <View style={styles.allRow}>
                   <AppIcon name="sticky_note_2" size={20} color={t.goldText} />
-                  <Text style={[styles.allText, { color: t.text, fontFamily: poppins(600) }]}>
+                  <Text style={[styles.allText, { color: t.text, ...font.semibold }]}>
                     All appointments
                   </Text>
                   <AppIcon name="chevron_right" size={22} color={t.textMuted} />
@@ -229,11 +229,11 @@ export function DashboardScreen() {
 const HOME_RELOAD_MS = 30_000;
 
 const styles = StyleSheet.create({
-  stacked: { gap: 16 },
-  sideBySide: { flexDirection: 'row', alignItems: 'flex-start', gap: 20 },
+  stacked: { gap: spacing.s16 },
+  sideBySide: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.s20 },
   half: { flex: 1, minWidth: 0 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  headerEnd: { flexDirection: 'row', alignItems: 'center', gap: spacing.s10 },
   profile: {
     width: 42,
     height: 42,
@@ -242,15 +242,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontSize: 15 },
-  greeting: { gap: 4 },
-  shopRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 2 },
-  shopName: { flex: 1, fontSize: 14, fontFamily: poppins(400) },
-  section: { marginTop: 12 },
-  sectionBody: { marginTop: 10 },
-  allAppointments: { marginTop: 0 },
-  allRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  allText: { flex: 1, fontSize: 15 },
-  errorRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  errorText: { flex: 1, fontSize: 13, fontFamily: poppins(400) },
+  initials: { fontSize: fontSize.lead },
+  greeting: { gap: spacing.s4 },
+  shopRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s6, marginTop: spacing.s2 },
+  shopName: { flex: 1, fontSize: fontSize.body, ...font.regular },
+  section: { marginTop: spacing.s12 },
+  sectionBody: { marginTop: spacing.s10 },
+  allAppointments: { marginTop: spacing.none },
+  allRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s12 },
+  allText: { flex: 1, fontSize: fontSize.lead },
+  errorRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s10 },
+  errorText: { flex: 1, fontSize: fontSize.small, ...font.regular },
 });

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '@/core/components';
-import { poppins, useAppTokens } from '@/core/theme';
+import { font, fontSize, leading, sized, spacing, useAppTokens } from '@/core/theme';
 
 export interface HomePromptCardProps {
   icon: AppIconName;
@@ -52,14 +52,14 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.s12,
     borderWidth: 1,
     borderRadius: 18,
-    paddingHorizontal: 14,
-    paddingVertical: 14,
+    paddingHorizontal: spacing.s14,
+    paddingVertical: spacing.s14,
     overflow: 'hidden',
   },
-  texts: { flex: 1, gap: 2 },
-  title: { fontSize: 15, fontFamily: poppins(700) },
-  line: { fontSize: 13, lineHeight: 18, fontFamily: poppins(400) },
+  texts: { flex: 1, gap: spacing.s2 },
+  title: { fontSize: fontSize.lead, ...font.bold },
+  line: { ...sized(fontSize.small, leading.snug), ...font.regular },
 });

@@ -5,7 +5,7 @@ import { AppCard, AppIcon, SkeletonBox, StatusPill, TokenBadge } from '@/core/co
 import type { Appointment } from '@/core/models/appointment';
 import { bookingDoctorName } from '@/core/models/booking-doctor';
 import type { AppointmentsState } from '@/core/providers/appointments';
-import { poppins, useAppTokens } from '@/core/theme';
+import { font, fontSize, spacing, useAppTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 
 import { liveQueueOf } from './dashboard-logic';
@@ -19,21 +19,15 @@ function QueueCard({ a }: { a: Appointment }) {
       onPress={() => router.replace('/queue')}
       highlighted={a.status === 'in_progress'}
       radius={18}
-      padding={0}
+      padding={spacing.none}
     >
       <View style={styles.row}>
         <TokenBadge token={a.tokenNumber} size={50} />
         <View style={styles.text}>
-          <Text
-            numberOfLines={1}
-            style={[styles.name, { color: t.text, fontFamily: poppins(600) }]}
-          >
+          <Text numberOfLines={1} style={[styles.name, { color: t.text, ...font.semibold }]}>
             {a.patientDisplayName('Patient')}
           </Text>
-          <Text
-            numberOfLines={1}
-            style={[styles.small, { color: t.textMuted, fontFamily: poppins(400) }]}
-          >
+          <Text numberOfLines={1} style={[styles.small, { color: t.textMuted, ...font.regular }]}>
             {Format.doctorName(bookingDoctorName(a))}
           </Text>
         </View>
@@ -63,7 +57,7 @@ export function LiveQueue({ state, today }: { state: AppointmentsState; today: s
       <AppCard radius={18}>
         <View style={styles.emptyRow}>
           <AppIcon name="check_circle" size={20} color={t.success} />
-          <Text style={[styles.small, { color: t.text, fontFamily: poppins(500) }]}>
+          <Text style={[styles.small, { color: t.text, ...font.medium }]}>
             No one is waiting right now.
           </Text>
         </View>
@@ -76,7 +70,7 @@ export function LiveQueue({ state, today }: { state: AppointmentsState; today: s
         <QueueCard key={a.id} a={a} />
       ))}
       {queue.length > SHOWN ? (
-        <Text style={[styles.more, { color: t.goldText, fontFamily: poppins(600) }]}>
+        <Text style={[styles.more, { color: t.goldText, ...font.semibold }]}>
           {`+ ${queue.length - SHOWN} more waiting`}
         </Text>
       ) : null}
@@ -85,18 +79,18 @@ export function LiveQueue({ state, today }: { state: AppointmentsState; today: s
 }
 
 const styles = StyleSheet.create({
-  gap: { gap: 10 },
+  gap: { gap: spacing.s10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    gap: spacing.s12,
+    paddingHorizontal: spacing.s14,
+    paddingVertical: spacing.s12,
   },
-  text: { flex: 1, gap: 2 },
-  name: { fontSize: 15 },
-  small: { fontSize: 12 },
-  note: { fontSize: 13, fontFamily: poppins(400) },
-  emptyRow: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  more: { fontSize: 13 },
+  text: { flex: 1, gap: spacing.s2 },
+  name: { fontSize: fontSize.lead },
+  small: { fontSize: fontSize.caption },
+  note: { fontSize: fontSize.small, ...font.regular },
+  emptyRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s10 },
+  more: { fontSize: fontSize.small },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, SkeletonBox } from '@/core/components';
-import { AppTheme, poppins, useAppTokens } from '@/core/theme';
+import { AppTheme, font, fontSize, spacing, textPresets, useAppTokens } from '@/core/theme';
 import { rupeesIndian } from '@/core/utils/money';
 
 import type { DayAmount } from './dashboard-logic';
@@ -27,7 +27,7 @@ export function RevenueChart({ data, isLoading, isError }: Props) {
     const total = data.reduce((sum, d) => sum + d.amount, 0);
     body = (
       <>
-        <Text style={AppTheme.serif(t.text, 24)}>{rupeesIndian(total)}</Text>
+        <Text style={AppTheme.serif(t.text, fontSize.headline)}>{rupeesIndian(total)}</Text>
         <Text style={[styles.caption, { color: t.textMuted }]}>earned this week</Text>
         <View style={styles.bars}>
           {data.map((d, i) => {
@@ -64,7 +64,7 @@ export function RevenueChart({ data, isLoading, isError }: Props) {
                 <Text
                   style={[
                     styles.weekday,
-                    { color: today ? t.goldText : t.textMuted, fontFamily: poppins(500) },
+                    { color: today ? t.goldText : t.textMuted, ...font.medium },
                   ]}
                 >
                   {weekdayShort(d.day)}
@@ -92,15 +92,20 @@ export function RevenueChart({ data, isLoading, isError }: Props) {
   }
 
   return (
-    <AppCard radius={20} padding={0}>
+    <AppCard radius={20} padding={spacing.none}>
       <View style={styles.card}>{body}</View>
     </AppCard>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { height: 170, paddingHorizontal: 14, paddingTop: 18, paddingBottom: 10 },
-  caption: { fontSize: 12, fontFamily: poppins(400) },
+  card: {
+    height: 170,
+    paddingHorizontal: spacing.s14,
+    paddingTop: spacing.s18,
+    paddingBottom: spacing.s10,
+  },
+  caption: textPresets.caption,
   bars: { flex: 1, flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-end' },
   column: { alignItems: 'center' },
   track: {
@@ -111,16 +116,16 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   bar: { width: 18, borderRadius: 6 },
-  weekday: { fontSize: 11, marginTop: 6, height: 16 },
+  weekday: { fontSize: fontSize.label, marginTop: spacing.s6, height: 16 },
   tip: {
     position: 'absolute',
     bottom: PLOT_HEIGHT + 26,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    paddingHorizontal: spacing.s8,
+    paddingVertical: spacing.s4,
     borderRadius: 8,
     zIndex: 1,
   },
-  tipText: { fontSize: 12, fontFamily: poppins(600) },
+  tipText: { fontSize: fontSize.caption, ...font.semibold },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   placeholder: { width: 120 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, SkeletonBox, StatusPill, TokenBadge } from '@/core/components';
 import type { AppointmentsState } from '@/core/providers/appointments';
-import { poppins, useAppTokens } from '@/core/theme';
+import { font, fontSize, spacing, textPresets, useAppTokens } from '@/core/theme';
 
 import { dayMonth, isActiveStatus, searchAppointments } from './dashboard-logic';
 
@@ -24,7 +24,7 @@ export function SearchResults({ state, query }: { state: AppointmentsState; quer
   return (
     <View style={styles.gap}>
       {found.map((a) => (
-        <AppCard key={a.id} radius={18} padding={14}>
+        <AppCard key={a.id} radius={18} padding={spacing.s14}>
           <View style={styles.row}>
             <TokenBadge token={a.tokenNumber} size={46} muted={!isActiveStatus(a.status)} />
             <View style={styles.text}>
@@ -44,11 +44,11 @@ export function SearchResults({ state, query }: { state: AppointmentsState; quer
 }
 
 const styles = StyleSheet.create({
-  gap: { gap: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  text: { flex: 1, gap: 2 },
-  name: { fontSize: 15, fontFamily: poppins(600) },
-  small: { fontSize: 12, fontFamily: poppins(400) },
-  note: { fontSize: 13, fontFamily: poppins(400) },
-  centred: { textAlign: 'center', paddingVertical: 16 },
+  gap: { gap: spacing.s10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s12 },
+  text: { flex: 1, gap: spacing.s2 },
+  name: { fontSize: fontSize.lead, ...font.semibold },
+  small: textPresets.caption,
+  note: { fontSize: fontSize.small, ...font.regular },
+  centred: { textAlign: 'center', paddingVertical: spacing.s16 },
 });

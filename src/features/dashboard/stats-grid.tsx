@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppCard, AppIcon, SkeletonBox, type AppIconName } from '@/core/components';
 import { useWide } from '@/core/layout/use-wide';
 import type { Access } from '@/core/providers/access';
-import { AppTheme, poppins, useAppTokens } from '@/core/theme';
+import { AppTheme, font, fontSize, spacing, useAppTokens } from '@/core/theme';
 import { rupeesIndian } from '@/core/utils/money';
 
 import type { DashboardStats } from './dashboard-data';
@@ -69,7 +69,7 @@ function StatCard({ tile, wide }: { tile: Tile; wide: boolean }) {
         onPress={tile.open}
         highlighted={tile.highlighted}
         radius={18}
-        padding={14}
+        padding={spacing.s14}
         accessibilityLabel={`${tile.label}: ${tile.value}`}
         style={styles.fill}
       >
@@ -78,13 +78,14 @@ function StatCard({ tile, wide }: { tile: Tile; wide: boolean }) {
             <AppIcon name={tile.icon} size={17} color={t.goldText} />
           </View>
           <View>
-            <Text numberOfLines={1} adjustsFontSizeToFit style={AppTheme.serif(t.text, 30)}>
-              {tile.value}
-            </Text>
             <Text
               numberOfLines={1}
-              style={[styles.label, { color: t.textMuted, fontFamily: poppins(400) }]}
+              adjustsFontSizeToFit
+              style={AppTheme.serif(t.text, fontSize.figure)}
             >
+              {tile.value}
+            </Text>
+            <Text numberOfLines={1} style={[styles.label, { color: t.textMuted, ...font.regular }]}>
               {tile.label}
             </Text>
           </View>
@@ -122,9 +123,14 @@ export function StatsSkeleton() {
 const WIDE_TILE_HEIGHT = 116;
 
 const styles = StyleSheet.create({
-  wideRow: { flexDirection: 'row', gap: 12 },
+  wideRow: { flexDirection: 'row', gap: spacing.s12 },
   wideCell: { flex: 1, height: WIDE_TILE_HEIGHT },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', rowGap: 12 },
+  grid: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    rowGap: spacing.s12,
+  },
   cell: { width: '48.3%', aspectRatio: 1.45 },
   fill: { flex: 1 },
   tile: { flex: 1, justifyContent: 'space-between' },
@@ -135,5 +141,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 12 },
+  label: { fontSize: fontSize.caption },
 });

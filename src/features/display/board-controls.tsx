@@ -4,7 +4,7 @@ import { Platform, Pressable, StyleSheet, Switch, Text, View } from 'react-nativ
 
 import { Doctor } from '@/core/models/doctor';
 import { useDoctors } from '@/core/providers/doctors';
-import { poppins } from '@/core/theme';
+import { font, fontSize, spacing, textPresets } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 
 import { BOARD_COLORS } from './board-colors';
@@ -143,19 +143,19 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     bottom: 16,
-    padding: 16,
-    gap: 12,
+    padding: spacing.s16,
+    gap: spacing.s12,
     borderRadius: 16,
     backgroundColor: 'rgba(16, 23, 34, 0.96)',
     borderWidth: 1,
     borderColor: BOARD_COLORS.border,
   },
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 12 },
-  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  label: { color: BOARD_COLORS.text, fontFamily: poppins(500), fontSize: 16 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.s12 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s8 },
+  label: { color: BOARD_COLORS.text, ...font.medium, fontSize: fontSize.title },
   button: {
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.s16,
     borderRadius: 22,
     borderWidth: 1,
     borderColor: BOARD_COLORS.muted,
@@ -163,6 +163,6 @@ const styles = StyleSheet.create({
   },
   buttonLit: { backgroundColor: BOARD_COLORS.token, borderColor: BOARD_COLORS.token },
   focused: { outlineColor: BOARD_COLORS.text, outlineWidth: 3, outlineStyle: 'solid' },
-  buttonText: { color: BOARD_COLORS.text, fontFamily: poppins(600), fontSize: 16 },
+  buttonText: { color: BOARD_COLORS.text, ...textPresets.cardTitle },
   buttonTextLit: { color: BOARD_COLORS.bg },
 });

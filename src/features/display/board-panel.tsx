@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { poppins } from '@/core/theme';
+import { font, spacing } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 
 import { BOARD_COLORS } from './board-colors';
@@ -114,12 +114,17 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     justifyContent: 'center',
   },
-  doctorName: { color: BOARD_COLORS.text, fontFamily: poppins(700) },
-  muted: { color: BOARD_COLORS.muted, fontFamily: poppins(500) },
+  doctorName: { color: BOARD_COLORS.text, ...font.bold },
+  muted: { color: BOARD_COLORS.muted, ...font.medium },
   caption: { textTransform: 'uppercase', letterSpacing: 1 },
-  token: { color: BOARD_COLORS.token, fontFamily: poppins(700), textAlign: 'left' },
-  patient: { color: BOARD_COLORS.text, fontFamily: poppins(600) },
-  nextRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 18 },
-  next: { color: BOARD_COLORS.text, fontFamily: poppins(500) },
-  nextToken: { color: BOARD_COLORS.token, fontFamily: poppins(700) },
+  token: { color: BOARD_COLORS.token, ...font.bold, textAlign: 'left' },
+  patient: { color: BOARD_COLORS.text, ...font.semibold },
+  nextRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: spacing.s18,
+  },
+  next: { color: BOARD_COLORS.text, ...font.medium },
+  nextToken: { color: BOARD_COLORS.token, ...font.bold },
 });

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import { setBoardMode } from '@/core/providers/board-mode';
 import { useSignedInUser } from '@/core/providers/session-hooks';
-import { poppins } from '@/core/theme';
+import { font, spacing } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 
 import { BOARD_COLORS } from './board-colors';
@@ -138,21 +138,21 @@ export function DisplayScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BOARD_COLORS.bg, cursor: 'auto' },
   header: {
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.s24,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  title: { color: BOARD_COLORS.muted, fontFamily: poppins(600), letterSpacing: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  title: { color: BOARD_COLORS.muted, ...font.semibold, letterSpacing: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: spacing.s24 },
   grid: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', padding: GRID_PADDING },
-  muted: { color: BOARD_COLORS.muted, fontFamily: poppins(500) },
+  muted: { color: BOARD_COLORS.muted, ...font.medium },
   soundPrompt: { position: 'absolute', alignSelf: 'center', bottom: 24 },
   offline: {
     position: 'absolute',
     right: 16,
     bottom: 12,
     color: BOARD_COLORS.offline,
-    fontFamily: poppins(600),
+    ...font.semibold,
   },
 });

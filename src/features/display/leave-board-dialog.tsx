@@ -8,7 +8,7 @@ import { AppTextField } from '@/core/components/app-text-field';
 import { Dialog, Portal } from '@/core/components/overlay';
 import { TextButton } from '@/core/components/text-button';
 import { useMounted } from '@/core/hooks/use-mounted';
-import { poppins, useAppTokens } from '@/core/theme';
+import { font, fontSize, spacing, textPresets, useAppTokens } from '@/core/theme';
 
 export interface LeaveBoardDialogProps {
   visible: boolean;
@@ -98,7 +98,7 @@ export function LeaveBoardDialog({ visible, userName, onCancel, onLeave }: Leave
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 12 },
-  text: { fontFamily: poppins(400), fontSize: 15, lineHeight: 22 },
-  error: { fontFamily: poppins(500), fontSize: 14 },
+  content: { gap: spacing.s12 },
+  text: textPresets.lead,
+  error: { ...font.medium, fontSize: fontSize.body },
 });

@@ -7,7 +7,7 @@ import { ChoiceChip, NoticeBox, SelectField, spaceToggles } from '@/core/compone
 import { Page } from '@/core/components/page';
 import { RemoteConfig } from '@/core/config/remote-config';
 import { useDoctors } from '@/core/providers/doctors';
-import { useAppTheme } from '@/core/theme';
+import { spacing, useAppTheme } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 import { mobileDigits } from '@/core/utils/mobile-number';
 import { showMessage } from '@/core/messages/messages';
@@ -156,7 +156,7 @@ export function AddDoctorScreen() {
       title="Add doctor"
       subtitle="Start with the registration number. If the doctor is already on Sanvora, we fill in the rest."
       back
-      gap={16}
+      gap={spacing.s16}
       testID="add-doctor"
     >
       <SubmitOnEnter onSubmit={submit}>
@@ -329,28 +329,28 @@ export function AddDoctorScreen() {
 }
 
 const styles = StyleSheet.create({
-  genders: { flexDirection: 'row', gap: 8 },
+  genders: { flexDirection: 'row', gap: spacing.s8 },
   gender: { flex: 1 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  otherRow: { flexDirection: 'row', alignItems: 'flex-end', gap: 10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s8 },
+  otherRow: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.s10 },
   otherField: { flex: 1 },
   declaration: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
-    padding: 16,
+    gap: spacing.s12,
+    padding: spacing.s16,
     borderRadius: 16,
     borderWidth: 1,
   },
   box: {
     width: 22,
     height: 22,
-    marginTop: 2,
+    marginTop: spacing.s2,
     borderRadius: 6,
     borderWidth: 2,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  declarationText: { flex: 1, gap: 4 },
+  declarationText: { flex: 1, gap: spacing.s4 },
   italic: { fontStyle: 'italic' },
 });

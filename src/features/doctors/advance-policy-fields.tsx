@@ -5,7 +5,7 @@ import { AppIcon, AppTextField } from '@/core/components';
 import { NoticeBox, SwitchRow } from '@/core/components/fields';
 import { RemoteConfig } from '@/core/config/remote-config';
 import { POLICY_KINDS } from '@/core/models/doctor';
-import { useAppTheme } from '@/core/theme';
+import { spacing, useAppTheme } from '@/core/theme';
 
 import {
   asksForHours,
@@ -137,16 +137,16 @@ export function AdvancePolicyFields({ value, onChange, errors }: AdvancePolicyFi
 }
 
 const styles = StyleSheet.create({
-  blocks: { gap: 14 },
-  label: { marginLeft: 2, marginTop: 4 },
-  choices: { gap: 8 },
+  blocks: { gap: spacing.s14 },
+  label: { marginLeft: spacing.s2, marginTop: spacing.s4 },
+  choices: { gap: spacing.s8 },
   choice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 12,
+    gap: spacing.s12,
+    padding: spacing.s12,
     borderRadius: 14,
     borderWidth: 1,
   },
-  choiceText: { flex: 1, gap: 2 },
+  choiceText: { flex: 1, gap: spacing.s2 },
 });

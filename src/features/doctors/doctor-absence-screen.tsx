@@ -20,7 +20,7 @@ import { dataOf } from '@/core/providers/async-value';
 import { useDoctors } from '@/core/providers/doctors';
 import { useRouteDoctor } from '@/core/providers/use-route-doctor';
 import { RouteDoctorArea } from '@/core/components/route-doctor-area';
-import { poppins, useAppTheme } from '@/core/theme';
+import { font, fontSize, spacing, useAppTheme } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 import { todayInIndia } from '@/core/utils/today';
 import { showMessage } from '@/core/messages/messages';
@@ -412,20 +412,20 @@ function PreviewList({ lines }: { lines: PreviewLine[] }) {
 }
 
 const styles = StyleSheet.create({
-  progress: { marginTop: 48 },
+  progress: { marginTop: spacing.s48 },
   bar: { height: 3, borderRadius: 2 },
-  absence: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  absence: { flexDirection: 'row', alignItems: 'center', gap: spacing.s12 },
   grow: { flex: 1 },
-  days: { flexDirection: 'row', gap: 10 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  days: { flexDirection: 'row', gap: spacing.s10 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s8 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.s12,
     borderWidth: 1,
     borderRadius: 16,
-    paddingHorizontal: 14,
-    paddingVertical: 12,
+    paddingHorizontal: spacing.s14,
+    paddingVertical: spacing.s12,
   },
   mark: {
     width: 22,
@@ -436,7 +436,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   markFill: { width: 10, height: 10, borderRadius: 5 },
-  previewRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  previewToken: { width: 32, fontFamily: poppins(700), fontSize: 16 },
+  previewRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s12 },
+  previewToken: { width: 32, ...font.bold, fontSize: fontSize.title },
   note: { textAlign: 'center' },
 });

@@ -17,7 +17,7 @@ import { Page } from '@/core/components/page';
 import type { Doctor } from '@/core/models/doctor';
 import { useAccess } from '@/core/providers/session-hooks';
 import { useRouteDoctor } from '@/core/providers/use-route-doctor';
-import { AppTheme, useAppTheme } from '@/core/theme';
+import { AppTheme, fontSize, spacing, useAppTheme } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 
 import { useDoctorSwitch } from './doctor-data';
@@ -43,7 +43,7 @@ function AvailabilityCard({ doctor, canChange }: { doctor: Doctor; canChange: bo
   const active = doctor.isActive;
   const { title, line } = availabilityTexts(active);
   return (
-    <AppCard highlighted={active} padding={12}>
+    <AppCard highlighted={active} padding={spacing.s12}>
       <SwitchRow
         label={title}
         description={line}
@@ -100,7 +100,7 @@ function Profile({ doctor }: { doctor: Doctor }) {
         <DoctorAvatar name={doctor.name} size={88} />
         <Text
           {...headingProps(2)}
-          style={[AppTheme.serif(theme.tokens.text, 30), styles.centre, styles.name]}
+          style={[AppTheme.serif(theme.tokens.text, fontSize.figure), styles.centre, styles.name]}
         >
           {Format.doctorName(doctor.name)}
         </Text>
@@ -109,7 +109,7 @@ function Profile({ doctor }: { doctor: Doctor }) {
         </Text>
       </View>
       <AvailabilityCard doctor={doctor} canChange={canTimings} />
-      <AppCard padding={12}>
+      <AppCard padding={spacing.s12}>
         {profileTiles(doctor).map((tile) => (
           <InfoTile
             key={tile.label}
@@ -120,7 +120,7 @@ function Profile({ doctor }: { doctor: Doctor }) {
         ))}
       </AppCard>
       {rows.length > 0 && (
-        <AppCard padding={4}>
+        <AppCard padding={spacing.s4}>
           {rows.map((row, index) => (
             <Fragment key={index}>
               {index > 0 && <Divider />}
@@ -161,10 +161,10 @@ export function DoctorProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  blocks: { gap: 16, marginTop: 8 },
-  identity: { alignItems: 'center', gap: 4 },
-  name: { marginTop: 10 },
+  blocks: { gap: spacing.s16, marginTop: spacing.s8 },
+  identity: { alignItems: 'center', gap: spacing.s4 },
+  name: { marginTop: spacing.s10 },
   centre: { textAlign: 'center' },
-  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: 14 },
-  loading: { marginTop: 48 },
+  divider: { height: StyleSheet.hairlineWidth, marginHorizontal: spacing.s14 },
+  loading: { marginTop: spacing.s48 },
 });

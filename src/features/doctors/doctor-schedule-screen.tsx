@@ -22,7 +22,7 @@ import { Page } from '@/core/components/page';
 import type { Doctor } from '@/core/models/doctor';
 import { useRouteDoctor } from '@/core/providers/use-route-doctor';
 import { RouteDoctorArea } from '@/core/components/route-doctor-area';
-import { AppTheme, poppins, useAppTheme } from '@/core/theme';
+import { AppTheme, font, fontSize, spacing, useAppTheme } from '@/core/theme';
 import { clockOfText } from '@/core/utils/field-text';
 import { Format } from '@/core/utils/format';
 import { todayInIndia } from '@/core/utils/today';
@@ -310,7 +310,7 @@ function DayTileButton({
         ]}
       >
         <Text style={[styles.tileTop, { color: small }]}>{tile.top}</Text>
-        <Text style={AppTheme.serif(ink, 24)}>{tile.middle}</Text>
+        <Text style={AppTheme.serif(ink, fontSize.headline)}>{tile.middle}</Text>
         <Text numberOfLines={1} style={[styles.tileBottom, { color: small }]}>
           {tile.bottom}
         </Text>
@@ -320,9 +320,9 @@ function DayTileButton({
 }
 
 const styles = StyleSheet.create({
-  progress: { marginTop: 48 },
-  tileStrip: { marginHorizontal: -4, flexGrow: 0 },
-  tiles: { gap: 8, paddingHorizontal: 4, paddingVertical: 2 },
+  progress: { marginTop: spacing.s48 },
+  tileStrip: { marginHorizontal: -spacing.s4, flexGrow: 0 },
+  tiles: { gap: spacing.s8, paddingHorizontal: spacing.s4, paddingVertical: spacing.s2 },
   tile: {
     width: 72,
     height: 92,
@@ -330,26 +330,26 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 2,
+    gap: spacing.s2,
   },
   tileFade: {
     transitionDuration: '180ms',
     transitionProperty: 'background-color, border-color',
   } as object,
-  tileTop: { fontFamily: poppins(600), fontSize: 10, letterSpacing: 0.8 },
-  tileBottom: { fontFamily: poppins(500), fontSize: 10.5, minHeight: 14 },
+  tileTop: { ...font.semibold, fontSize: fontSize.micro, letterSpacing: 0.8 },
+  tileBottom: { ...font.medium, fontSize: fontSize.tag, minHeight: 14 },
   rowHead: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    marginBottom: 8,
+    marginBottom: spacing.s8,
   },
-  times: { flexDirection: 'row', alignItems: 'flex-end', gap: 8 },
+  times: { flexDirection: 'row', alignItems: 'flex-end', gap: spacing.s8 },
   time: { flex: 1 },
   arrow: { height: 52, justifyContent: 'center' },
-  tokens: { marginTop: 12 },
-  addRow: { marginTop: 8 },
-  note: { textAlign: 'center', marginVertical: 12 },
-  dayCard: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  tokens: { marginTop: spacing.s12 },
+  addRow: { marginTop: spacing.s8 },
+  note: { textAlign: 'center', marginVertical: spacing.s12 },
+  dayCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.s12 },
   grow: { flex: 1 },
 });

@@ -20,7 +20,7 @@ import { Doctor } from '@/core/models/doctor';
 import { dataOf } from '@/core/providers/async-value';
 import { doctorsProvider, useDoctors } from '@/core/providers/doctors';
 import { useAccess } from '@/core/providers/session-hooks';
-import { useAppTheme } from '@/core/theme';
+import { spacing, useAppTheme } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 
 import {
@@ -49,7 +49,7 @@ function DoctorCard({
   const active = _isActive(doctor);
   return (
     <AppCard
-      padding={14}
+      padding={spacing.s14}
       radius={18}
       onPress={() => router.push(`/doctor/${encodeURIComponent(doctor.id)}`)}
       testID={`doctor-card-${doctor.id}`}
@@ -184,14 +184,14 @@ export function DoctorsListScreen() {
 }
 
 const styles = StyleSheet.create({
-  selector: { marginTop: 16 },
-  body: { flexGrow: 1, marginTop: 16 },
-  cardGap: { marginBottom: 10 },
+  selector: { marginTop: spacing.s16 },
+  body: { flexGrow: 1, marginTop: spacing.s16 },
+  cardGap: { marginBottom: spacing.s10 },
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  gridCell: { width: '49.2%', marginBottom: 12 },
+  gridCell: { width: '49.2%', marginBottom: spacing.s12 },
   cardRow: { flexDirection: 'row', alignItems: 'center' },
-  cardText: { flex: 1, marginHorizontal: 14 },
-  line: { marginTop: 2 },
-  nextRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  nextText: { marginLeft: 4, flexShrink: 1 },
+  cardText: { flex: 1, marginHorizontal: spacing.s14 },
+  line: { marginTop: spacing.s2 },
+  nextRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.s2 },
+  nextText: { marginLeft: spacing.s4, flexShrink: 1 },
 });

@@ -17,7 +17,7 @@ import { Page } from '@/core/components/page';
 import { RemoteConfig } from '@/core/config/remote-config';
 import type { Doctor } from '@/core/models/doctor';
 import { useRouteDoctor } from '@/core/providers/use-route-doctor';
-import { useAppTheme } from '@/core/theme';
+import { spacing, useAppTheme } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 import { showMessage } from '@/core/messages/messages';
 
@@ -48,7 +48,7 @@ function IdentityCard({ doctor }: { doctor: Doctor }) {
   const theme = useAppTheme();
   const t = theme.tokens;
   return (
-    <AppCard padding={16}>
+    <AppCard padding={spacing.s16}>
       <View style={styles.identityRow}>
         <DoctorAvatar name={doctor.name} size={46} />
         <View style={styles.identityText}>
@@ -159,11 +159,11 @@ export function EditDoctorScreen() {
 }
 
 const styles = StyleSheet.create({
-  blocks: { gap: 16, marginTop: 8 },
-  identityRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  blocks: { gap: spacing.s16, marginTop: spacing.s8 },
+  identityRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s12 },
   identityText: { flex: 1 },
-  identityLine: { marginTop: 12 },
-  lockRow: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 8 },
+  identityLine: { marginTop: spacing.s12 },
+  lockRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s6, marginTop: spacing.s8 },
   lockText: { flex: 1 },
-  loading: { marginTop: 48 },
+  loading: { marginTop: spacing.s48 },
 });

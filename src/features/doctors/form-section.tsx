@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, AppIcon, AppTextField, type AppIconName } from '@/core/components';
-import { useAppTheme } from '@/core/theme';
+import { spacing, useAppTheme } from '@/core/theme';
 
 import { decimalOnly, digitsOnly } from './doctor-form';
 import { headingProps } from '@/core/components/heading';
@@ -19,7 +19,7 @@ export function FormSection({
 }) {
   const theme = useAppTheme();
   return (
-    <AppCard padding={16}>
+    <AppCard padding={spacing.s16}>
       <View style={styles.head}>
         <View style={[styles.circle, { backgroundColor: theme.tokens.goldSoft }]}>
           <AppIcon name={icon} size={18} color={theme.tokens.goldText} />
@@ -93,7 +93,7 @@ export function FeeAndTokensFields({
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.s10, marginBottom: spacing.s14 },
   circle: {
     width: 32,
     height: 32,
@@ -101,8 +101,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  fields: { gap: 14 },
-  label: { marginLeft: 2, marginBottom: -6 },
-  pair: { flexDirection: 'row', gap: 12 },
+  fields: { gap: spacing.s14 },
+  label: { marginLeft: spacing.s2, marginBottom: -spacing.s6 },
+  pair: { flexDirection: 'row', gap: spacing.s12 },
   pairItem: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, type AppIconName } from '@/core/components';
-import { useAppTheme } from '@/core/theme';
+import { spacing, useAppTheme } from '@/core/theme';
 import { headingProps } from '@/core/components/heading';
 
 /** The small capital label above a step of a form, with an optional action at its right. */
@@ -62,16 +62,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     minHeight: 32,
-    marginTop: 6,
+    marginTop: spacing.s6,
   },
-  label: { marginLeft: 2, flexShrink: 1 },
+  label: { marginLeft: spacing.s2, flexShrink: 1 },
   action: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
+    gap: spacing.s6,
+    paddingHorizontal: spacing.s10,
     borderRadius: 12,
     alignSelf: 'flex-start',
   },
-  divider: { height: StyleSheet.hairlineWidth, marginVertical: 12 },
+  divider: { height: StyleSheet.hairlineWidth, marginVertical: spacing.s12 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, IconButton } from '@/core/components';
 import { RemoteConfig } from '@/core/config/remote-config';
-import { poppins, useAppTokens } from '@/core/theme';
+import { font, fontSize, leading, sized, spacing, useAppTokens } from '@/core/theme';
 
 import { Observable } from '@/core/push/observable';
 
@@ -62,11 +62,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderRadius: 16,
     borderWidth: 1,
-    paddingLeft: 14,
-    paddingRight: 6,
-    paddingVertical: 10,
-    gap: 6,
+    paddingLeft: spacing.s14,
+    paddingRight: spacing.s6,
+    paddingVertical: spacing.s10,
+    gap: spacing.s6,
   },
-  content: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 10 },
-  text: { flex: 1, fontSize: 13.5, lineHeight: 19, fontFamily: poppins(500) },
+  content: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: spacing.s10 },
+  text: { flex: 1, ...sized(fontSize.note, leading.snug), ...font.medium },
 });

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 
 import { IconButton, PrimaryButton } from '@/core/components';
-import { poppins, useAppTokens } from '@/core/theme';
+import { font, fontSize, spacing, textPresets, useAppTokens } from '@/core/theme';
 
 import { pictureBox } from '@/core/push/campaign-layout';
 import type { LiveCampaign } from '@/core/push/campaigns';
@@ -154,13 +154,15 @@ export function CampaignPopup({ campaign, pictureUrl, onClose }: CampaignPopupPr
   );
 }
 
+const SPINNER_BOX = 120;
+
 const styles = StyleSheet.create({
   backdrop: {
     flex: 1,
     backgroundColor: 'rgba(0, 0, 0, 0.88)',
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 24,
+    padding: spacing.s24,
   },
   content: { alignItems: 'center' },
   picture: { borderRadius: 16 },
@@ -168,16 +170,23 @@ const styles = StyleSheet.create({
     position: 'absolute',
     alignSelf: 'center',
     top: '50%',
-    marginTop: -60,
-    width: 120,
-    height: 120,
+    // Centred on the picture: half its own height back up.
+    marginTop: -SPINNER_BOX / 2,
+    width: SPINNER_BOX,
+    height: SPINNER_BOX,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  textCard: { width: 320, maxWidth: '100%', borderRadius: 16, padding: 20, gap: 8 },
-  textTitle: { fontSize: 18, fontFamily: poppins(700) },
-  textBody: { fontSize: 14, lineHeight: 21, fontFamily: poppins(400) },
-  action: { marginTop: 18 },
+  textCard: {
+    width: 320,
+    maxWidth: '100%',
+    borderRadius: 16,
+    padding: spacing.s20,
+    gap: spacing.s8,
+  },
+  textTitle: { fontSize: fontSize.titleLarge, ...font.bold },
+  textBody: textPresets.paragraph,
+  action: { marginTop: spacing.s18 },
   sponsored: { position: 'absolute', top: 28, left: 20 },
   close: {
     position: 'absolute',

@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '@/core/components';
-import { poppins, useAppTokens } from '@/core/theme';
+import { font, fontSize, spacing, useAppTokens } from '@/core/theme';
 
 import { liveCampaignsProvider, useLiveCampaigns } from '@/core/push/campaigns';
 import { Marquee } from './marquee';
@@ -54,12 +54,12 @@ const styles = StyleSheet.create({
     height: 40,
     borderRadius: 20,
     borderWidth: 1,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.s12,
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.s8,
     overflow: 'hidden',
   },
   text: { flex: 1, height: 40, justifyContent: 'center' },
-  line: { fontSize: 13, fontFamily: poppins(500) },
+  line: { fontSize: fontSize.small, ...font.medium },
 });

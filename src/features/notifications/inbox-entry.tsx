@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, AppIcon, type AppIconName } from '@/core/components';
-import { poppins, useAppTokens } from '@/core/theme';
+import { font, fontSize, spacing, textPresets, useAppTokens } from '@/core/theme';
 
 import type { InboxItem } from '@/core/push/inbox-item';
 import { SponsoredTag } from './sponsored-tag';
@@ -45,7 +45,7 @@ export function InboxEntry({ item, isNew, now, onPress }: InboxEntryProps) {
   return (
     <AppCard
       radius={20}
-      padding={0}
+      padding={spacing.none}
       highlighted={isNew}
       onPress={onPress}
       accessibilityLabel={entryLabel(item, isNew, now)}
@@ -114,15 +114,15 @@ const styles = StyleSheet.create({
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,
   },
-  body: { padding: 14, gap: 8 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  body: { padding: spacing.s14, gap: spacing.s8 },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.s12 },
   icon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  main: { flex: 1, gap: 2 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  title: { flexShrink: 1, fontSize: 14.5, fontFamily: poppins(600) },
-  metaRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  time: { fontSize: 12, fontFamily: poppins(400) },
+  main: { flex: 1, gap: spacing.s2 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s8, flexWrap: 'wrap' },
+  title: { flexShrink: 1, fontSize: fontSize.bodyPlus, ...font.semibold },
+  metaRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s6 },
+  time: textPresets.caption,
   dot: { width: 7, height: 7, borderRadius: 4 },
-  text: { fontSize: 13.5, lineHeight: 20, fontFamily: poppins(400) },
-  until: { fontSize: 12, fontFamily: poppins(500) },
+  text: textPresets.note,
+  until: { fontSize: fontSize.caption, ...font.medium },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { IconButton } from '@/core/components';
 import { useAppForeground } from '@/core/hooks/use-app-foreground';
-import { poppins, useAppTokens } from '@/core/theme';
+import { font, fontSize, leading, sized, spacing, useAppTokens } from '@/core/theme';
 
 import { inboxProvider, useUnread } from '@/core/push/inbox';
 
@@ -53,9 +53,9 @@ const styles = StyleSheet.create({
     height: 18,
     borderRadius: 9,
     borderWidth: 1.5,
-    paddingHorizontal: 4,
+    paddingHorizontal: spacing.s4,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  badgeText: { fontSize: 10, lineHeight: 13, fontFamily: poppins(700) },
+  badgeText: { ...sized(fontSize.micro, leading.tight), ...font.bold },
 });

@@ -2,7 +2,16 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, SecondaryButton } from '@/core/components';
-import { AppTheme, poppins, useAppTokens } from '@/core/theme';
+import {
+  AppTheme,
+  font,
+  fontSize,
+  leading,
+  sized,
+  spacing,
+  textPresets,
+  useAppTokens,
+} from '@/core/theme';
 
 import { PushService } from '@/core/push/push-service';
 import { usePushPermission } from '@/core/push/use-push-permission';
@@ -68,7 +77,7 @@ export function NotArrivingPanel() {
         <AppIcon name="help_outline" size={20} color={t.goldText} />
         <View style={styles.panelTitles}>
           <Text style={[styles.heading, { color: t.text }]}>Not getting notifications?</Text>
-          <Text style={AppTheme.bengali(t.textMuted, 13)}>বিজ্ঞপ্তি আসছে না?</Text>
+          <Text style={AppTheme.bengali(t.textMuted, fontSize.small)}>বিজ্ঞপ্তি আসছে না?</Text>
         </View>
         <AppIcon name={open ? 'expand_less' : 'expand_more'} size={22} color={t.textMuted} />
       </Pressable>
@@ -80,7 +89,7 @@ export function NotArrivingPanel() {
           </Text>
           {BRAND_TIPS.map(([brands, tip]) => (
             <Text key={brands} style={[styles.tip, { color: t.text }]}>
-              <Text style={{ fontFamily: poppins(600) }}>{`${brands}: `}</Text>
+              <Text style={font.semibold}>{`${brands}: `}</Text>
               {tip}
             </Text>
           ))}
@@ -107,16 +116,16 @@ export function NotArrivingPanel() {
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 16, borderWidth: 1, padding: 14, gap: 8 },
-  head: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  heading: { flexShrink: 1, fontSize: 15, fontFamily: poppins(600) },
-  text: { fontSize: 13.5, lineHeight: 20, fontFamily: poppins(400) },
-  button: { marginTop: 4, alignSelf: 'flex-start' },
+  box: { borderRadius: 16, borderWidth: 1, padding: spacing.s14, gap: spacing.s8 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.s10 },
+  heading: { flexShrink: 1, fontSize: fontSize.lead, ...font.semibold },
+  text: textPresets.note,
+  button: { marginTop: spacing.s4, alignSelf: 'flex-start' },
   panel: { borderRadius: 16, borderWidth: 1, overflow: 'hidden' },
-  panelHead: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
+  panelHead: { flexDirection: 'row', alignItems: 'center', gap: spacing.s12, padding: spacing.s14 },
   panelTitles: { flex: 1 },
-  panelBody: { paddingHorizontal: 14, paddingBottom: 14, gap: 10 },
-  tip: { fontSize: 13, lineHeight: 20, fontFamily: poppins(400) },
-  buttons: { flexDirection: 'row', gap: 10, marginTop: 4 },
+  panelBody: { paddingHorizontal: spacing.s14, paddingBottom: spacing.s14, gap: spacing.s10 },
+  tip: { ...sized(fontSize.small, leading.relaxed), ...font.regular },
+  buttons: { flexDirection: 'row', gap: spacing.s10, marginTop: spacing.s4 },
   half: { flex: 1 },
 });

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppCard, AppIcon, PrimaryButton, TextButton } from '@/core/components';
-import { AppTheme, poppins, useAppTokens } from '@/core/theme';
+import { AppTheme, fontSize, spacing, textPresets, useAppTokens } from '@/core/theme';
 
 import { PushService } from '@/core/push/push-service';
 import { usePushPermission } from '@/core/push/use-push-permission';
@@ -56,7 +56,7 @@ export function NotificationPermissionCard({
 
   return (
     <View style={{ marginTop }}>
-      <AppCard radius={20} padding={16}>
+      <AppCard radius={20} padding={spacing.s16}>
         <View style={styles.head}>
           <View style={[styles.icon, { backgroundColor: t.goldSoft }]}>
             <AppIcon name="notifications_active" size={20} color={t.goldText} />
@@ -68,7 +68,7 @@ export function NotificationPermissionCard({
         <Text style={[styles.text, { color: t.textMuted }]}>
           Allow notifications to know at once when a patient books online or cancels.
         </Text>
-        <Text style={[AppTheme.bengali(t.goldText, 13.5), styles.bengali]}>
+        <Text style={[AppTheme.bengali(t.goldText, fontSize.note), styles.bengali]}>
           নতুন বুকিং ও বাতিলের খবর সঙ্গে সঙ্গে পেতে বিজ্ঞপ্তি চালু করুন
         </Text>
         <View style={styles.actions}>
@@ -86,10 +86,10 @@ export function NotificationPermissionCard({
 }
 
 const styles = StyleSheet.create({
-  head: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', gap: spacing.s12 },
   icon: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center' },
-  title: { flex: 1, fontSize: 16, fontFamily: poppins(600) },
-  text: { marginTop: 10, fontSize: 13.5, lineHeight: 20, fontFamily: poppins(400) },
-  bengali: { marginTop: 4 },
-  actions: { marginTop: 14, flexDirection: 'row', alignItems: 'center', gap: 8 },
+  title: { flex: 1, ...textPresets.cardTitle },
+  text: { marginTop: spacing.s10, ...textPresets.note },
+  bengali: { marginTop: spacing.s4 },
+  actions: { marginTop: spacing.s14, flexDirection: 'row', alignItems: 'center', gap: spacing.s8 },
 });

@@ -12,7 +12,7 @@ import { InboxEntry } from '@/features/notifications/inbox-entry';
 import { NotArrivingPanel, TurnedOffNotice } from '@/features/notifications/notification-help';
 import { NotificationPermissionCard } from '@/features/notifications/notification-permission-card';
 import { PushService } from '@/core/push/push-service';
-import { AppTheme, useAppTokens } from '@/core/theme';
+import { AppTheme, fontSize, spacing, useAppTokens } from '@/core/theme';
 
 import { inboxView, isNewSince } from './inbox-view';
 import { headingProps } from '@/core/components/heading';
@@ -59,14 +59,14 @@ export function NotificationsScreen() {
   };
 
   return (
-    <Page onRefresh={refresh} gap={14}>
+    <Page onRefresh={refresh} gap={spacing.s14}>
       <View style={styles.header}>
         {router.canGoBack() ? <AppBackButton fallback="/" /> : null}
         <View style={styles.titles}>
-          <Text {...headingProps(1)} style={AppTheme.serif(t.text, 24)}>
+          <Text {...headingProps(1)} style={AppTheme.serif(t.text, fontSize.headline)}>
             Notifications
           </Text>
-          <Text style={AppTheme.bengali(t.goldText, 14)}>বিজ্ঞপ্তি</Text>
+          <Text style={AppTheme.bengali(t.goldText, fontSize.body)}>বিজ্ঞপ্তি</Text>
         </View>
       </View>
       <NotificationPermissionCard always />
@@ -112,8 +112,8 @@ export function NotificationsScreen() {
 }
 
 const styles = StyleSheet.create({
-  header: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: spacing.s12 },
   titles: { flex: 1 },
-  entries: { gap: 12 },
+  entries: { gap: spacing.s12 },
   stateBox: { height: 320 },
 });

@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon, IconButton } from '@/core/components';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { useWide } from '@/core/layout/use-wide';
-import { poppins, useAppTokens } from '@/core/theme';
+import { font, fontSize, leading, sized, spacing, useAppTokens } from '@/core/theme';
 
 import { reportCampaign } from '@/core/push/campaigns';
 import { dismissedOffersProvider, useDismissedOffers } from '@/core/push/dismissed-offers';
@@ -107,17 +107,17 @@ const styles = StyleSheet.create({
   // Across a desk page a half-height picture would fill the screen: a strip instead.
   widePicture: { aspectRatio: 4 },
   pictureFallback: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  body: { padding: 14, gap: 6 },
+  body: { padding: spacing.s14, gap: spacing.s6 },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: spacing.s8,
     flexWrap: 'wrap',
-    paddingRight: 40,
+    paddingRight: spacing.s40,
   },
-  title: { flexShrink: 1, fontSize: 15, fontFamily: poppins(600) },
-  text: { fontSize: 13, lineHeight: 19, fontFamily: poppins(400) },
-  until: { fontSize: 12, fontFamily: poppins(500) },
+  title: { flexShrink: 1, fontSize: fontSize.lead, ...font.semibold },
+  text: { ...sized(fontSize.small, leading.normal), ...font.regular },
+  until: { fontSize: fontSize.caption, ...font.medium },
   close: {
     position: 'absolute',
     right: 10,

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { poppins, useAppTokens } from '@/core/theme';
+import { font, fontSize, spacing, useAppTokens } from '@/core/theme';
 
 /** The "Sponsored" chip; `onDark` for the popup's black backdrop. */
 export function SponsoredTag({ onDark = false }: { onDark?: boolean }) {
@@ -24,9 +24,9 @@ const styles = StyleSheet.create({
   chip: {
     borderRadius: 6,
     borderWidth: StyleSheet.hairlineWidth * 2,
-    paddingHorizontal: 6,
-    paddingVertical: 1,
+    paddingHorizontal: spacing.s6,
+    paddingVertical: spacing.s2,
     alignSelf: 'flex-start',
   },
-  text: { fontSize: 10.5, fontFamily: poppins(600), letterSpacing: 0.3 },
+  text: { fontSize: fontSize.tag, ...font.semibold, letterSpacing: 0.3 },
 });

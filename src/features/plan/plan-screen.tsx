@@ -8,7 +8,15 @@ import type { JsonObject } from '@/core/models/json';
 import { dial } from '@/core/platform/links';
 import { useAccess, useUserId } from '@/core/providers/session-hooks';
 import { subscriptionKeys, useSubscription } from '@/core/providers/subscription';
-import { AppTheme, poppins, useAppTheme, useAppTokens } from '@/core/theme';
+import {
+  AppTheme,
+  font,
+  fontSize,
+  spacing,
+  textPresets,
+  useAppTheme,
+  useAppTokens,
+} from '@/core/theme';
 import { showMessage } from '@/core/messages/messages';
 
 import { Page } from '@/core/components/page';
@@ -22,7 +30,9 @@ function StatusCard({ sub }: { sub: JsonObject }) {
   return (
     <AppCard highlighted testID="plan-status">
       <View style={styles.statusTop}>
-        <Text style={[AppTheme.serif(t.text, 22), styles.flex]}>{PlanLook.title(sub)}</Text>
+        <Text style={[AppTheme.serif(t.text, fontSize.headingLarge), styles.flex]}>
+          {PlanLook.title(sub)}
+        </Text>
         <StatusPill label={look.label} tone={PlanLook.tone(sub)} />
       </View>
       <Text style={[styles.detail, { color: t.textMuted }]}>{look.detail}</Text>
@@ -114,7 +124,7 @@ function Payments({ payments }: { payments: PlanPayment[] }) {
       >
         PAYMENTS & INVOICES
       </Text>
-      <AppCard padding={0}>
+      <AppCard padding={spacing.none}>
         {payments.map((payment, i) => (
           <Fragment key={payment.id}>
             {i > 0 ? <View style={[styles.divider, { backgroundColor: t.border }]} /> : null}
@@ -165,7 +175,7 @@ export function PlanScreen() {
   }
 
   return (
-    <Page title="Sanvora plan" back gap={16} onRefresh={refresh}>
+    <Page title="Sanvora plan" back gap={spacing.s16} onRefresh={refresh}>
       {body}
     </Page>
   );
@@ -173,23 +183,23 @@ export function PlanScreen() {
 
 const styles = StyleSheet.create({
   flex: { flex: 1 },
-  statusTop: { flexDirection: 'row', alignItems: 'center', gap: 12 },
-  detail: { marginTop: 10, fontSize: 14, lineHeight: 21, fontFamily: poppins(400) },
-  body: { fontSize: 14, lineHeight: 21, fontFamily: poppins(400) },
+  statusTop: { flexDirection: 'row', alignItems: 'center', gap: spacing.s12 },
+  detail: { marginTop: spacing.s10, ...textPresets.paragraph },
+  body: textPresets.paragraph,
   centred: { textAlign: 'center' },
-  callButton: { marginTop: 14 },
-  payments: { gap: 8, marginTop: 8 },
-  heading: { marginLeft: 2 },
+  callButton: { marginTop: spacing.s14 },
+  payments: { gap: spacing.s8, marginTop: spacing.s8 },
+  heading: { marginLeft: spacing.s2 },
   payment: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    gap: spacing.s12,
+    paddingHorizontal: spacing.s16,
+    paddingVertical: spacing.s14,
   },
-  paymentTitle: { fontSize: 15, fontFamily: poppins(600) },
-  paymentLine: { fontSize: 12, marginTop: 2, fontFamily: poppins(400) },
+  paymentTitle: { fontSize: fontSize.lead, ...font.semibold },
+  paymentLine: { fontSize: fontSize.caption, marginTop: spacing.s2, ...font.regular },
   divider: { height: StyleSheet.hairlineWidth },
-  spinner: { marginTop: 48 },
-  missing: { alignItems: 'center', gap: 8, marginTop: 32 },
+  spinner: { marginTop: spacing.s48 },
+  missing: { alignItems: 'center', gap: spacing.s8, marginTop: spacing.s32 },
 });

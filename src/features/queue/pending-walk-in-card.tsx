@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '@/core/components';
 import type { Doctor } from '@/core/models/doctor';
 import type { WalkInAction } from '@/core/outbox/outbox-machine';
-import { poppins, useAppTokens } from '@/core/theme';
+import { font, fontSize, spacing, textPresets, useAppTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 
 /** A walk-in booked here whose token the server has not given yet. */
@@ -47,10 +47,10 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     borderWidth: 1.4,
     borderStyle: 'dashed',
-    padding: 14,
+    padding: spacing.s14,
     flexDirection: 'row',
     alignItems: 'center',
-    marginBottom: 12,
+    marginBottom: spacing.s12,
   },
   badge: {
     width: 54,
@@ -61,8 +61,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  lines: { flex: 1, marginLeft: 12 },
-  name: { fontSize: 16, fontFamily: poppins(600) },
-  doctor: { fontSize: 12.5, fontFamily: poppins(400), marginTop: 2 },
-  pending: { fontSize: 12, fontFamily: poppins(600), marginTop: 2 },
+  lines: { flex: 1, marginLeft: spacing.s12 },
+  name: textPresets.cardTitle,
+  doctor: { ...textPresets.cardMeta, marginTop: spacing.s2 },
+  pending: { fontSize: fontSize.caption, ...font.semibold, marginTop: spacing.s2 },
 });

@@ -11,7 +11,7 @@ import {
 
 import { materialIconName, type AppIconName } from '@/core/components';
 import { MaterialIcon } from '@/core/components/material-icon';
-import { poppins, useAppTokens, type AppTokens } from '@/core/theme';
+import { font, fontSize, spacing, useAppTokens, type AppTokens } from '@/core/theme';
 
 export enum _ActionTone {
   gold = 'gold',
@@ -250,7 +250,7 @@ export const _QueueActionButton = memo(
 
 const styles = StyleSheet.create({
   slot: { flex: 1 },
-  gap: { marginRight: 6 },
+  gap: { marginRight: spacing.s6 },
   press: { flex: 1 },
   button: {
     height: 52,
@@ -259,7 +259,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  label: { fontSize: 11, fontFamily: poppins(600), marginTop: 2 },
+  label: { fontSize: fontSize.label, ...font.semibold, marginTop: spacing.s2 },
 });
 
 // Keyframes are compiled from a style sheet only (react-native-web has no inline keyframes).

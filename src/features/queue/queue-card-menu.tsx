@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { Appointment } from '@/core/models/appointment';
-import { useAppTokens } from '@/core/theme';
+import { spacing, useAppTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 
 import { OverflowMenu } from './overflow-menu';
@@ -32,5 +32,5 @@ export function QueueCardMenu({ appointment: a }: { appointment: Appointment }) 
 }
 
 const styles = StyleSheet.create({
-  button: { marginRight: -10 },
+  button: { marginRight: -spacing.s10 },
 });

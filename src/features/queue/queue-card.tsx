@@ -5,7 +5,7 @@ import { AppIcon, StatusPill, TokenBadge, type AppIconName } from '@/core/compon
 import { AppointmentStatus, type Appointment } from '@/core/models/appointment';
 import { bookingDoctorName } from '@/core/models/booking-doctor';
 import { StatusLook, StatusTone } from '@/core/models/status-look';
-import { poppins, useAppTokens } from '@/core/theme';
+import { font, fontSize, spacing, textPresets, useAppTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 
 import { _ActionTone, _QueueActionButton } from './queue-action-button';
@@ -65,7 +65,7 @@ function Strip({ icon, text, color, background, lines, bold }: StripProps) {
       <AppIcon name={icon} size={14} color={color} />
       <Text
         numberOfLines={lines}
-        style={[styles.stripText, { color, fontFamily: poppins(bold ? 600 : 400) }]}
+        style={[styles.stripText, { color, ...(bold ? font.semibold : font.regular) }]}
       >
         {text}
       </Text>
@@ -196,22 +196,22 @@ export const QueueCard = memo(QueueCardView);
 const ROW_ROOM = 4;
 
 const styles = StyleSheet.create({
-  card: { borderRadius: 20, padding: 14 },
+  card: { borderRadius: 20, padding: spacing.s14 },
   top: { flexDirection: 'row', alignItems: 'center' },
-  lines: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 16, fontFamily: poppins(600) },
-  doctor: { fontSize: 12.5, fontFamily: poppins(400), marginTop: 2 },
-  detail: { fontSize: 11.5, fontFamily: poppins(400), marginTop: 2 },
+  lines: { flex: 1, marginHorizontal: spacing.s12 },
+  name: textPresets.cardTitle,
+  doctor: { ...textPresets.cardMeta, marginTop: spacing.s2 },
+  detail: { fontSize: fontSize.detail, ...font.regular, marginTop: spacing.s2 },
   strip: {
-    marginTop: 10,
+    marginTop: spacing.s10,
     borderRadius: 10,
-    paddingHorizontal: 10,
-    paddingVertical: 7,
+    paddingHorizontal: spacing.s10,
+    paddingVertical: spacing.s8,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  stripText: { flex: 1, fontSize: 12, marginLeft: 8 },
-  actions: { flexDirection: 'row', marginTop: 12 },
+  stripText: { flex: 1, fontSize: fontSize.caption, marginLeft: spacing.s8 },
+  actions: { flexDirection: 'row', marginTop: spacing.s12 },
   // In the browser the row clips what it draws, with room for the pulse and the focus ring: a
   // running pulse then cannot reach past the row, so nothing drawn after it needs a compositor
   // layer of its own.
@@ -220,6 +220,6 @@ const styles = StyleSheet.create({
     padding: ROW_ROOM,
     marginHorizontal: -ROW_ROOM,
     marginBottom: -ROW_ROOM,
-    marginTop: 12 - ROW_ROOM,
+    marginTop: spacing.s12 - ROW_ROOM,
   },
 });

@@ -45,7 +45,7 @@ import { appointmentsProvider, useAppointments } from '@/core/providers/appointm
 import { dataOf } from '@/core/providers/async-value';
 import { useDoctors } from '@/core/providers/doctors';
 import { useAccess } from '@/core/providers/session-hooks';
-import { useAppTheme, useAppTokens } from '@/core/theme';
+import { spacing, useAppTheme, useAppTokens } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 import { showMessage } from '@/core/messages/messages';
 
@@ -543,20 +543,29 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  dayRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
+  dayRow: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.s12 },
   dayText: { flex: 1, alignItems: 'center' },
-  dayDate: { marginTop: 1 },
-  chipRow: { height: 44, marginTop: 10, flexGrow: 0, marginHorizontal: -PAGE_PADDING },
-  chipRowContent: { alignItems: 'center', paddingHorizontal: PAGE_PADDING, gap: 8 },
-  search: { marginTop: 12 },
+  dayDate: { marginTop: spacing.s2 },
+  chipRow: { height: 44, marginTop: spacing.s10, flexGrow: 0, marginHorizontal: -PAGE_PADDING },
+  chipRowContent: { alignItems: 'center', paddingHorizontal: PAGE_PADDING, gap: spacing.s8 },
+  search: { marginTop: spacing.s12 },
   // On a desk screen the day and the search share the first line.
-  topRowWide: { flexDirection: 'row', alignItems: 'center', gap: 24, marginTop: 12 },
-  dayRowWide: { width: 380, marginTop: 0 },
+  topRowWide: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.s24,
+    marginTop: spacing.s12,
+  },
+  dayRowWide: { width: 380, marginTop: spacing.none },
   searchWide: { flex: 1 },
   area: { flex: 1 },
-  listContent: { paddingTop: 14, paddingBottom: 20 },
-  gridContent: { paddingTop: 14, paddingBottom: 20, marginHorizontal: -CELL_GAP / 2 },
+  listContent: { paddingTop: spacing.s14, paddingBottom: spacing.s20 },
+  gridContent: {
+    paddingTop: spacing.s14,
+    paddingBottom: spacing.s20,
+    marginHorizontal: -CELL_GAP / 2,
+  },
   gridSide: { paddingHorizontal: CELL_GAP / 2 },
-  countLine: { marginBottom: 10 },
+  countLine: { marginBottom: spacing.s10 },
   separator: { height: 12 },
 });

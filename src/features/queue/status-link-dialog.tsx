@@ -5,7 +5,7 @@ import { ApiClient } from '@/core/api/api-client';
 import { SecondaryButton, TextButton } from '@/core/components';
 import { Dialog, Portal } from '@/core/components/overlay';
 import { authProvider } from '@/core/providers/auth';
-import { poppins, useAppTokens } from '@/core/theme';
+import { spacing, textPresets, useAppTokens } from '@/core/theme';
 import { textForm } from '@/core/utils/parse-text';
 import { Format } from '@/core/utils/format';
 import { showMessage } from '@/core/messages/messages';
@@ -123,8 +123,8 @@ function StatusLinkDialog({ target }: { target: StatusLinkTarget }) {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 14 },
-  text: { fontSize: 14, lineHeight: 21, fontFamily: poppins(400) },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  ways: { gap: 10 },
+  content: { gap: spacing.s14 },
+  text: textPresets.paragraph,
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.s10 },
+  ways: { gap: spacing.s10 },
 });

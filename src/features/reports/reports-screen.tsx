@@ -6,7 +6,7 @@ import { AppCard, AsyncArea, Page, PrimaryButton, SkeletonBox } from '@/core/com
 import { DateRangeField, SegmentedChoice, SelectField } from '@/core/components/fields';
 import { dataOf } from '@/core/providers/async-value';
 import { useDoctors } from '@/core/providers/doctors';
-import { useAppTheme } from '@/core/theme';
+import { spacing, useAppTheme } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 import { rupeesEnglish } from '@/core/utils/money';
 import { todayOnPhone } from '@/core/utils/today';
@@ -47,7 +47,7 @@ function Figure({ label, value }: { label: string; value: string }) {
 function FiguresCard({ figures }: { figures: ReportFigures }) {
   const theme = useAppTheme();
   return (
-    <AppCard highlighted radius={20} padding={20} testID="report-figures">
+    <AppCard highlighted radius={20} padding={spacing.s20} testID="report-figures">
       <Text style={theme.text.labelSmall}>REVENUE</Text>
       <Text style={[theme.text.displaySmall, styles.total]} numberOfLines={1} adjustsFontSizeToFit>
         {rupeesEnglish(figures.revenue)}
@@ -77,7 +77,7 @@ function BusyHours({ byHour }: { byHour: readonly number[] }) {
       <Text style={[theme.text.labelSmall, styles.sectionLabel]} accessibilityRole="header">
         BUSY HOURS
       </Text>
-      <AppCard radius={20} padding={14}>
+      <AppCard radius={20} padding={spacing.s14}>
         <Text style={[theme.text.bodySmall, styles.chartCaption, { color: t.textMuted }]}>
           Visits by the hour the patient went in
         </Text>
@@ -117,7 +117,7 @@ function DoctorsTable({ summary }: { summary: ReportSummary }) {
       <Text style={[theme.text.labelSmall, styles.sectionLabel]} accessibilityRole="header">
         BY DOCTOR
       </Text>
-      <AppCard radius={20} padding={14}>
+      <AppCard radius={20} padding={spacing.s14}>
         {summary.doctors.map((d) => (
           <View key={d.doctorId} style={styles.doctorRow}>
             <Text style={[theme.text.titleSmall, { color: t.text }]} numberOfLines={1}>
@@ -248,18 +248,24 @@ export function ReportsScreen() {
 }
 
 const styles = StyleSheet.create({
-  controls: { gap: 14, marginTop: 14 },
-  result: { marginTop: 18 },
-  loading: { gap: 14 },
-  total: { marginTop: 6 },
-  figures: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 22, rowGap: 12, marginTop: 14 },
+  controls: { gap: spacing.s14, marginTop: spacing.s14 },
+  result: { marginTop: spacing.s18 },
+  loading: { gap: spacing.s14 },
+  total: { marginTop: spacing.s6 },
+  figures: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: spacing.s22,
+    rowGap: spacing.s12,
+    marginTop: spacing.s14,
+  },
   figure: { width: 140 },
-  sectionLabel: { marginTop: 22, marginBottom: 10 },
+  sectionLabel: { marginTop: spacing.s22, marginBottom: spacing.s10 },
   bars: {
     flexDirection: 'row',
     justifyContent: 'space-between',
     alignItems: 'flex-end',
-    gap: 2,
+    gap: spacing.s2,
   },
   column: { flex: 1, alignItems: 'center', maxWidth: 28 },
   track: {
@@ -270,8 +276,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   bar: { alignSelf: 'stretch', borderRadius: 4 },
-  hour: { marginTop: 4 },
-  chartCaption: { marginBottom: 10 },
-  doctorRow: { paddingVertical: 6, gap: 2 },
-  downloads: { flexDirection: 'row', flexWrap: 'wrap', gap: 12, marginTop: 22 },
+  hour: { marginTop: spacing.s4 },
+  chartCaption: { marginBottom: spacing.s10 },
+  doctorRow: { paddingVertical: spacing.s6, gap: spacing.s2 },
+  downloads: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s12, marginTop: spacing.s22 },
 });

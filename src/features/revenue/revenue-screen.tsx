@@ -19,7 +19,7 @@ import { dataOf } from '@/core/providers/async-value';
 import { useDoctors } from '@/core/providers/doctors';
 import { useAccess } from '@/core/providers/session-hooks';
 import { useRouter } from '@/core/router/navigation';
-import { useAppTheme } from '@/core/theme';
+import { spacing, useAppTheme } from '@/core/theme';
 import { Format } from '@/core/utils/format';
 import { rupeesEnglish } from '@/core/utils/money';
 
@@ -115,7 +115,7 @@ function SmallFigure({
 function SummaryCard({ data }: { data: RevenueData }) {
   const theme = useAppTheme();
   return (
-    <AppCard highlighted radius={20} padding={20} testID="revenue-summary">
+    <AppCard highlighted radius={20} padding={spacing.s20} testID="revenue-summary">
       <Text style={theme.text.labelSmall}>EARNED</Text>
       <Text
         numberOfLines={1}
@@ -150,7 +150,7 @@ function ByDoctorCard({ data, filter }: { data: RevenueData; filter: RevenueFilt
   return (
     <View testID="revenue-by-doctor">
       <Text style={[theme.text.labelSmall, styles.sectionLabel]}>BY DOCTOR</Text>
-      <AppCard radius={20} padding={0}>
+      <AppCard radius={20} padding={spacing.none}>
         <View style={styles.byDoctorInner}>
           {shares.map((share) => (
             <View key={share.name} style={styles.shareRow}>
@@ -189,7 +189,7 @@ function VisitCard({ visit }: { visit: RevenueVisit }) {
   const theme = useAppTheme();
   const t = theme.tokens;
   return (
-    <AppCard radius={16} padding={12}>
+    <AppCard radius={16} padding={spacing.s12}>
       <View style={styles.visitRow}>
         <TokenBadge token={visit.token} size={46} />
         <View style={styles.visitText}>
@@ -343,26 +343,26 @@ export function RevenueScreen() {
 }
 
 const styles = StyleSheet.create({
-  periodRow: { flexDirection: 'row', gap: 6, marginTop: 14 },
+  periodRow: { flexDirection: 'row', gap: spacing.s6, marginTop: spacing.s14 },
   periodChip: { flex: 1, flexBasis: 0 },
-  range: { marginTop: 14 },
-  doctorRow: { marginTop: 10, height: 40, flexGrow: 0, marginHorizontal: -PAGE_PADDING },
-  doctorRowContent: { gap: 8, alignItems: 'center', paddingHorizontal: PAGE_PADDING },
-  result: { marginTop: 16, flexGrow: 1 },
-  loading: { gap: 14 },
-  total: { marginTop: 6 },
-  figures: { flexDirection: 'row', gap: 18, marginTop: 14 },
-  figure: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  sectionLabel: { marginTop: 22, marginBottom: 10 },
-  byDoctorInner: { paddingHorizontal: 14, paddingVertical: 12 },
-  shareRow: { paddingVertical: 6 },
-  shareLine: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  range: { marginTop: spacing.s14 },
+  doctorRow: { marginTop: spacing.s10, height: 40, flexGrow: 0, marginHorizontal: -PAGE_PADDING },
+  doctorRowContent: { gap: spacing.s8, alignItems: 'center', paddingHorizontal: PAGE_PADDING },
+  result: { marginTop: spacing.s16, flexGrow: 1 },
+  loading: { gap: spacing.s14 },
+  total: { marginTop: spacing.s6 },
+  figures: { flexDirection: 'row', gap: spacing.s18, marginTop: spacing.s14 },
+  figure: { flexDirection: 'row', alignItems: 'center', gap: spacing.s6 },
+  sectionLabel: { marginTop: spacing.s22, marginBottom: spacing.s10 },
+  byDoctorInner: { paddingHorizontal: spacing.s14, paddingVertical: spacing.s12 },
+  shareRow: { paddingVertical: spacing.s6 },
+  shareLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.s12 },
   shareName: { flex: 1 },
-  track: { height: 6, borderRadius: 4, marginTop: 6, overflow: 'hidden' },
+  track: { height: 6, borderRadius: 4, marginTop: spacing.s6, overflow: 'hidden' },
   fill: { height: 6, borderRadius: 4 },
-  visitList: { gap: 8 },
-  visitRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  visitList: { gap: spacing.s8 },
+  visitRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s12 },
   visitText: { flex: 1 },
-  visitLine: { marginTop: 2 },
+  visitLine: { marginTop: spacing.s2 },
   emptyText: { flex: 1 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppCard, AppIcon, SecondaryButton } from '@/core/components';
 import { Page } from '@/core/components/page';
 import { dial } from '@/core/platform/links';
-import { AppTheme, poppins, useAppTheme } from '@/core/theme';
+import { AppTheme, font, fontSize, leading, sized, spacing, useAppTheme } from '@/core/theme';
 import { showMessage } from '@/core/messages/messages';
 
 import { faqEntries, type FaqEntry } from './settings-logic';
@@ -22,7 +22,7 @@ export function FaqScreen() {
   };
 
   return (
-    <Page title="Questions & answers" back gap={12}>
+    <Page title="Questions & answers" back gap={spacing.s12}>
       {entries.length === 0 ? (
         <Text style={[theme.text.bodyMedium, styles.none]}>
           Questions appear here once the app is online. You can call Sanvora support any time.
@@ -47,7 +47,7 @@ function Answer({ entry }: { entry: FaqEntry }) {
   const t = theme.tokens;
   const [open, setOpen] = useState(false);
   return (
-    <AppCard padding={0}>
+    <AppCard padding={spacing.none}>
       <Pressable
         onPress={() => setOpen((o) => !o)}
         accessibilityRole="button"
@@ -57,14 +57,18 @@ function Answer({ entry }: { entry: FaqEntry }) {
       >
         <View style={styles.texts}>
           <Text style={[styles.q, { color: t.text }]}>{entry.q}</Text>
-          {entry.qBn ? <Text style={AppTheme.bengali(t.goldText, 14)}>{entry.qBn}</Text> : null}
+          {entry.qBn ? (
+            <Text style={AppTheme.bengali(t.goldText, fontSize.body)}>{entry.qBn}</Text>
+          ) : null}
         </View>
         <AppIcon name={open ? 'expand_less' : 'expand_more'} size={24} color={t.textMuted} />
       </Pressable>
       {open ? (
         <View style={styles.answer}>
           <Text style={[theme.text.bodyMedium, { color: t.text }]}>{entry.a}</Text>
-          {entry.aBn ? <Text style={AppTheme.bengali(t.textMuted, 14)}>{entry.aBn}</Text> : null}
+          {entry.aBn ? (
+            <Text style={AppTheme.bengali(t.textMuted, fontSize.body)}>{entry.aBn}</Text>
+          ) : null}
         </View>
       ) : null}
     </AppCard>
@@ -72,10 +76,10 @@ function Answer({ entry }: { entry: FaqEntry }) {
 }
 
 const styles = StyleSheet.create({
-  none: { marginVertical: 12 },
-  question: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 16 },
-  texts: { flex: 1, gap: 4 },
-  q: { fontFamily: poppins(600), fontSize: 15, lineHeight: 21 },
-  answer: { paddingHorizontal: 16, paddingBottom: 16, gap: 8 },
-  call: { marginTop: 8 },
+  none: { marginVertical: spacing.s12 },
+  question: { flexDirection: 'row', alignItems: 'center', gap: spacing.s10, padding: spacing.s16 },
+  texts: { flex: 1, gap: spacing.s4 },
+  q: { ...font.semibold, ...sized(fontSize.lead, leading.snug) },
+  answer: { paddingHorizontal: spacing.s16, paddingBottom: spacing.s16, gap: spacing.s8 },
+  call: { marginTop: spacing.s8 },
 });

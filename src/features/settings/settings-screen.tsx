@@ -15,7 +15,7 @@ import { authProvider } from '@/core/providers/auth';
 import { useSignedInUser } from '@/core/providers/session-hooks';
 import { useMyShop, type ShopJson } from '@/core/providers/shop';
 import { useSubscription } from '@/core/providers/subscription';
-import { FontFamily, poppins, useAppTheme } from '@/core/theme';
+import { font, fontSize, leading, sized, spacing, useAppTheme } from '@/core/theme';
 import { PlanLook } from '@/features/plan/plan-look';
 import { showMessage } from '@/core/messages/messages';
 
@@ -56,7 +56,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
       <Text style={[theme.text.labelSmall, styles.sectionTitle]} {...headingProps(2)}>
         {title}
       </Text>
-      <AppCard padding={4}>{children}</AppCard>
+      <AppCard padding={spacing.s4}>{children}</AppCard>
     </View>
   );
 }
@@ -99,7 +99,7 @@ export function SettingsScreen() {
   };
 
   return (
-    <Page title="Profile" back width="form" gap={18}>
+    <Page title="Profile" back width="form" gap={spacing.s18}>
       <View style={styles.profile}>
         <View style={[styles.avatar, { backgroundColor: t.goldSoft, borderColor: t.gold }]}>
           <Text style={[styles.initials, { color: t.goldText }]}>
@@ -210,7 +210,7 @@ export function SettingsScreen() {
         <AppearanceChoice />
       </View>
 
-      <AppCard padding={4}>
+      <AppCard padding={spacing.s4}>
         <NavRow
           icon="logout"
           title="Sign out"
@@ -231,7 +231,7 @@ function StaffClinicCard({ user, shop }: { user: User; shop: ShopJson | null }) 
   const theme = useAppTheme();
   const t = theme.tokens;
   return (
-    <AppCard highlighted padding={16}>
+    <AppCard highlighted padding={spacing.s16}>
       <View style={styles.clinicRow}>
         <View style={[styles.clinicIcon, { backgroundColor: t.goldSoft }]}>
           <AppIcon name="storefront" size={22} color={t.goldText} />
@@ -259,7 +259,7 @@ function OwnerClinicCard({ shop, onPress }: { shop: ShopJson; onPress: () => voi
   return (
     <AppCard
       highlighted
-      padding={16}
+      padding={spacing.s16}
       onPress={onPress}
       accessibilityLabel={[name, line, pill.label].filter(Boolean).join(', ')}
     >
@@ -278,7 +278,7 @@ function OwnerClinicCard({ shop, onPress }: { shop: ShopJson; onPress: () => voi
 }
 
 const styles = StyleSheet.create({
-  profile: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  profile: { flexDirection: 'row', alignItems: 'center', gap: spacing.s16 },
   avatar: {
     width: 64,
     height: 64,
@@ -287,12 +287,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontFamily: FontFamily.serif, fontSize: 24, lineHeight: 28 },
-  profileTexts: { flex: 1, gap: 2 },
-  name: { fontFamily: poppins(600) },
-  section: { gap: 8 },
-  sectionTitle: { marginLeft: 4 },
-  clinicRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  initials: { ...font.serif, ...sized(fontSize.headline, leading.heading) },
+  profileTexts: { flex: 1, gap: spacing.s2 },
+  name: font.semibold,
+  section: { gap: spacing.s8 },
+  sectionTitle: { marginLeft: spacing.s4 },
+  clinicRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s12 },
   clinicIcon: {
     width: 42,
     height: 42,
@@ -300,7 +300,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  clinicName: { fontFamily: FontFamily.serif, fontSize: 17, lineHeight: 21 },
-  access: { marginTop: 4 },
-  version: { textAlign: 'center', marginTop: 4 },
+  clinicName: { ...font.serif, ...sized(fontSize.titlePlus, leading.heading) },
+  access: { marginTop: spacing.s4 },
+  version: { textAlign: 'center', marginTop: spacing.s4 },
 });

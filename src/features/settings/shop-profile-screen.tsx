@@ -16,7 +16,7 @@ import {
 import { NoticeBox } from '@/core/components/fields';
 import { Shop } from '@/core/models/shop';
 import { shopKeys } from '@/core/providers/shop';
-import { poppins, useAppTheme, useAppTokens } from '@/core/theme';
+import { font, fontSize, leading, sized, spacing, useAppTheme, useAppTokens } from '@/core/theme';
 import { Page } from '@/core/components/page';
 import { showMessage } from '@/core/messages/messages';
 
@@ -216,7 +216,7 @@ export function ShopProfileScreen() {
     );
   }
   return (
-    <Page title="Clinic profile" back gap={16}>
+    <Page title="Clinic profile" back gap={spacing.s16}>
       {loaded.status === 'missing' ? (
         <EmptyState
           icon="storefront"
@@ -231,11 +231,11 @@ export function ShopProfileScreen() {
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 8, marginLeft: 2 },
-  row: { flexDirection: 'row', gap: 12 },
+  section: { marginTop: spacing.s8, marginLeft: spacing.s2 },
+  row: { flexDirection: 'row', gap: spacing.s12 },
   wide: { flex: 1 },
   narrow: { width: 120 },
   half: { flex: 1 },
-  line: { fontSize: 13, lineHeight: 19, marginTop: -8, fontFamily: poppins(400) },
-  save: { marginTop: 8 },
+  line: { ...sized(fontSize.small, leading.normal), marginTop: -spacing.s8, ...font.regular },
+  save: { marginTop: spacing.s8 },
 });

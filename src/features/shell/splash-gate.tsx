@@ -12,7 +12,7 @@ import {
   Svg,
 } from '@/core/components/svg-shapes';
 import { useHiddenBehind } from '@/core/components/overlay/hide-behind';
-import { poppins } from '@/core/theme';
+import { font } from '@/core/theme';
 
 import { pathLength, pointAlong, pulsePoints, splashPhases } from './splash-frame';
 
@@ -85,10 +85,8 @@ function SplashFrame({ x }: { x: number }) {
           { opacity: tagline, transform: [{ translateY: (1 - tagline) * 8 }] },
         ]}
       >
-        <Text style={[styles.partner, { fontFamily: poppins(600) }]}>PARTNER</Text>
-        <Text style={[styles.claim, { fontFamily: poppins(400) }]}>
-          Your clinic queue, under control
-        </Text>
+        <Text style={[styles.partner, font.semibold]}>PARTNER</Text>
+        <Text style={[styles.claim, font.regular]}>Your clinic queue, under control</Text>
       </View>
     </View>
   );

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SwitchRow } from '@/core/components/fields';
-import { useAppTheme } from '@/core/theme';
+import { spacing, useAppTheme } from '@/core/theme';
 
 import { PERMISSION_TEXTS, togglePermission } from './permission-texts';
 import { headingProps } from '@/core/components/heading';
@@ -35,6 +35,6 @@ export function PermissionSwitches({ value, onChange, disabled = false }: Props)
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 2 },
-  heading: { marginTop: 8, marginBottom: 4, marginLeft: 2 },
+  block: { gap: spacing.s2 },
+  heading: { marginTop: spacing.s8, marginBottom: spacing.s4, marginLeft: spacing.s2 },
 });

@@ -6,7 +6,7 @@ import { TextButton } from '@/core/components/text-button';
 import { buildSettings } from '@/core/config/build-settings';
 import { clipboard } from '@/core/platform/clipboard';
 import { openChat } from '@/core/platform/links';
-import { useAppTheme } from '@/core/theme';
+import { spacing, useAppTheme } from '@/core/theme';
 import { showMessage } from '@/core/messages/messages';
 
 import { signInDetailsText, type SignInDetails } from './staff-logic';
@@ -71,6 +71,6 @@ export function SignInDetailsDialog({ details, onDone }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: { gap: 8 },
-  tiles: { marginTop: 4 },
+  content: { gap: spacing.s8 },
+  tiles: { marginTop: spacing.s4 },
 });

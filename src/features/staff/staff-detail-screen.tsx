@@ -6,7 +6,7 @@ import { useConfirm } from '@/core/components/confirm';
 import { SwitchRow } from '@/core/components/fields';
 import { Page } from '@/core/components/page';
 import { useMounted } from '@/core/hooks/use-mounted';
-import { useAppTheme } from '@/core/theme';
+import { spacing, useAppTheme } from '@/core/theme';
 import { showMessage } from '@/core/messages/messages';
 
 import { PermissionSwitches } from './permission-switches';
@@ -90,11 +90,17 @@ export function StaffDetailScreen({ member, onClose, showSignInDetails }: Props)
   };
 
   return (
-    <Page title={member.fullName} subtitle={headerLine(member)} back onBack={onClose} gap={14}>
+    <Page
+      title={member.fullName}
+      subtitle={headerLine(member)}
+      back
+      onBack={onClose}
+      gap={spacing.s14}
+    >
       <Text style={[theme.text.bodyMedium, { color: t.textMuted }]}>
         {signInStatusLine(member)}
       </Text>
-      <AppCard padding={6}>
+      <AppCard padding={spacing.s6}>
         <SwitchRow
           label="Can sign in"
           description={active ? 'Turn off to pause their access' : 'Their access is paused'}
@@ -110,7 +116,7 @@ export function StaffDetailScreen({ member, onClose, showSignInDetails }: Props)
         busy={update.isPending}
         onPress={dirty && !busy ? () => void save() : null}
       />
-      <AppCard padding={4}>
+      <AppCard padding={spacing.s4}>
         <View>
           <NavRow
             icon="key"

@@ -12,7 +12,7 @@ import {
 import { Page } from '@/core/components/page';
 import { useMounted } from '@/core/hooks/use-mounted';
 import { useUserId } from '@/core/providers/session-hooks';
-import { useAppTheme } from '@/core/theme';
+import { spacing, useAppTheme } from '@/core/theme';
 import { mobileDigits } from '@/core/utils/mobile-number';
 
 import { PermissionSwitches } from './permission-switches';
@@ -92,7 +92,7 @@ export function StaffFormScreen({ onClose, showSignInDetails }: Props) {
       subtitle="They sign in with this mobile number"
       back
       onBack={onClose}
-      gap={14}
+      gap={spacing.s14}
     >
       <SubmitOnEnter onSubmit={save}>
         <AppTextField
@@ -166,6 +166,6 @@ export function StaffFormScreen({ onClose, showSignInDetails }: Props) {
 }
 
 const styles = StyleSheet.create({
-  note: { marginTop: 4 },
-  button: { marginTop: 6 },
+  note: { marginTop: spacing.s4 },
+  button: { marginTop: spacing.s6 },
 });

@@ -13,7 +13,7 @@ import { AsyncArea } from '@/core/components/async-area';
 import { Page } from '@/core/components/page';
 import { useMyShop } from '@/core/providers/shop';
 import { Format } from '@/core/utils/format';
-import { FontFamily, poppins, useAppTheme } from '@/core/theme';
+import { font, fontSize, leading, sized, spacing, useAppTheme } from '@/core/theme';
 
 import { SignInDetailsDialog } from './sign-in-details-dialog';
 import { useStaff } from './staff-data';
@@ -152,7 +152,7 @@ function StaffTile({ member, onPress }: { member: StaffMember; onPress: () => vo
   return (
     <AppCard
       onPress={onPress}
-      padding={14}
+      padding={spacing.s14}
       accessibilityLabel={`${member.fullName}, ${member.mobile}, ${line}, ${pill.label}`}
     >
       <View style={styles.tile}>
@@ -185,9 +185,9 @@ function StaffTile({ member, onPress }: { member: StaffMember; onPress: () => vo
 }
 
 const styles = StyleSheet.create({
-  list: { gap: 12 },
-  note: { textAlign: 'center', marginTop: 8, paddingHorizontal: 12 },
-  tile: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  list: { gap: spacing.s12 },
+  note: { textAlign: 'center', marginTop: spacing.s8, paddingHorizontal: spacing.s12 },
+  tile: { flexDirection: 'row', alignItems: 'center', gap: spacing.s12 },
   avatar: {
     width: 46,
     height: 46,
@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { fontFamily: FontFamily.serif, fontSize: 17, lineHeight: 20 },
-  texts: { flex: 1, gap: 1 },
-  name: { fontFamily: poppins(600) },
+  initials: { ...font.serif, ...sized(fontSize.titlePlus, leading.heading) },
+  texts: { flex: 1, gap: spacing.s2 },
+  name: font.semibold,
 });

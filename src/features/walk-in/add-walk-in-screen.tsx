@@ -36,7 +36,7 @@ import { appointmentsProvider, useAppointments } from '@/core/providers/appointm
 import { dataOf } from '@/core/providers/async-value';
 import { authProvider } from '@/core/providers/auth';
 import { doctorsProvider, findDoctorById, useDoctors } from '@/core/providers/doctors';
-import { useAppTheme } from '@/core/theme';
+import { spacing, useAppTheme } from '@/core/theme';
 import { mobileDigits } from '@/core/utils/mobile-number';
 import { statusLinkOffer } from '@/features/queue/status-link-data';
 import { showMessage } from '@/core/messages/messages';
@@ -263,7 +263,7 @@ export function AddWalkInScreen() {
       title="Add walk-in"
       subtitle="The patient gets the next token for the doctor you choose."
       back={router.canGoBack()}
-      gap={14}
+      gap={spacing.s14}
     >
       <AsyncArea
         value={doctorsState}
@@ -429,13 +429,13 @@ export function AddWalkInScreen() {
 
 const styles = StyleSheet.create({
   bleed: { marginHorizontal: -PAGE_PADDING },
-  ageRow: { flexDirection: 'row', gap: 12, alignItems: 'flex-start' },
+  ageRow: { flexDirection: 'row', gap: spacing.s12, alignItems: 'flex-start' },
   age: { width: 96 },
   gender: { flex: 1 },
 
-  doctors: { gap: 8 },
+  doctors: { gap: spacing.s8 },
   dayRow: { height: 78, flexGrow: 0 },
-  dayRowContent: { gap: 8 },
-  sessions: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  submit: { marginTop: 8 },
+  dayRowContent: { gap: spacing.s8 },
+  sessions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.s8 },
+  submit: { marginTop: spacing.s8 },
 });

@@ -3,7 +3,16 @@ import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppIcon, DoctorAvatar } from '@/core/components';
 import { choiceProps } from '@/core/components/fields';
 import type { DaySession, Doctor } from '@/core/models/doctor';
-import { AppTheme, onGoldRing, poppins, useAppTheme, useAppTokens } from '@/core/theme';
+import {
+  AppTheme,
+  font,
+  fontSize,
+  onGoldRing,
+  spacing,
+  textPresets,
+  useAppTheme,
+  useAppTokens,
+} from '@/core/theme';
 import { Format } from '@/core/utils/format';
 
 import {
@@ -63,7 +72,7 @@ export function DoctorOption({ doctor, selected, onPress }: DoctorOptionProps) {
             numberOfLines={1}
             style={[
               styles.nextText,
-              next ? { color: t.goldText, fontFamily: poppins(600) } : { color: t.textFaint },
+              next ? { color: t.goldText, ...font.semibold } : { color: t.textFaint },
             ]}
           >
             {next ? `Next: ${next}` : 'No timings set'}
@@ -111,7 +120,7 @@ export function DayChip({ day, today, remaining, selected, onPress }: DayChipPro
       ]}
     >
       <Text style={[styles.dayWeekday, { color: weekdayColor }]}>{dayChipWeekday(day, today)}</Text>
-      <Text style={AppTheme.serif(numberColor, 22)}>{dayChipNumber(day)}</Text>
+      <Text style={AppTheme.serif(numberColor, fontSize.headingLarge)}>{dayChipNumber(day)}</Text>
       <Text style={[styles.dayLeft, { color: lastColor }]}>{remainingLine(remaining)}</Text>
     </Pressable>
   );
@@ -149,21 +158,21 @@ export function SessionChip({ session, remaining, selected, onPress }: SessionCh
 }
 
 const styles = StyleSheet.create({
-  caption: { marginLeft: 2 },
+  caption: { marginLeft: spacing.s2 },
   option: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.s12,
     borderRadius: 16,
-    paddingHorizontal: 12,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.s12,
+    paddingVertical: spacing.s10,
     overflow: 'hidden',
   },
   optionText: { flex: 1, minWidth: 0 },
-  optionName: { fontFamily: poppins(600), fontSize: 15 },
-  optionSpecialty: { fontFamily: poppins(400), fontSize: 12 },
-  nextRow: { flexDirection: 'row', alignItems: 'center', gap: 4, marginTop: 2 },
-  nextText: { flexShrink: 1, fontSize: 12, fontFamily: poppins(400) },
+  optionName: { ...font.semibold, fontSize: fontSize.lead },
+  optionSpecialty: textPresets.caption,
+  nextRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.s4, marginTop: spacing.s2 },
+  nextText: { flexShrink: 1, ...textPresets.caption },
   mark: {
     width: 22,
     height: 22,
@@ -179,17 +188,17 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 2,
+    gap: spacing.s2,
   },
-  dayWeekday: { fontFamily: poppins(600), fontSize: 10, letterSpacing: 0.8 },
-  dayLeft: { fontFamily: poppins(500), fontSize: 10.5, minHeight: 14 },
+  dayWeekday: { ...font.semibold, fontSize: fontSize.micro, letterSpacing: 0.8 },
+  dayLeft: { ...font.medium, fontSize: fontSize.tag, minHeight: 14 },
   sessionChip: {
     borderRadius: 14,
     borderWidth: 1,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.s14,
+    paddingVertical: spacing.s10,
   },
-  sessionName: { fontFamily: poppins(600), fontSize: 13 },
-  sessionHours: { fontFamily: poppins(400), fontSize: 12.5 },
-  sessionLeft: { fontFamily: poppins(600), fontSize: 11.5, marginTop: 2 },
+  sessionName: { ...font.semibold, fontSize: fontSize.small },
+  sessionHours: textPresets.cardMeta,
+  sessionLeft: { ...font.semibold, fontSize: fontSize.detail, marginTop: spacing.s2 },
 });

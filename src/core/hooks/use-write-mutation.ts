@@ -23,26 +23,22 @@ export function useWriteMutation<
 >(
   options: UseMutationOptions<TData, TError, TVariables, TContext>,
 ): UseMutationResult<TData, TError, TVariables, TContext> {
-  const mutation = useMutation(options);
   const inFlight = useRef(false);
+  const mutation = useMutation({
+    ...options,
+    // Free again before the caller hears the answer (its own callbacks, or the promise), so a
+    // form that sends again at once is not taken for a second press.
+    onSettled: (...settled) => {
+      inFlight.current = false;
+      return options.onSettled?.(...settled);
+    },
+  });
   const { mutateAsync: send } = mutation;
 
   const mutateAsync: typeof send = (...args) => {
     if (inFlight.current) return new Promise<TData>(() => undefined);
     inFlight.current = true;
-    const done = () => {
-      inFlight.current = false;
-    };
-    return send(...args).then(
-      (data) => {
-        done();
-        return data;
-      },
-      (error: unknown) => {
-        done();
-        throw error;
-      },
-    );
+    return send(...args);
   };
 
   const mutate: typeof mutation.mutate = (...args) => {

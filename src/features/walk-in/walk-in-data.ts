@@ -86,6 +86,8 @@ export function useBookWalkIn() {
   return useWriteMutation({
     mutationFn: ({ booking, key }: { booking: WalkInBooking; key: string }) =>
       sendBooking(booking, key),
+    // The outbox keeps it while there is no connection: the mutation must not wait for one.
+    networkMode: 'always',
     onSuccess: (outcome) => {
       if (outcome.kind === 'sent') void appointmentsProvider.notifier.fetchAppointments();
     },

@@ -1,6 +1,5 @@
-import { router } from '@/core/router/navigation';
-import { useMemo, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
   AppIcon,
@@ -25,7 +24,6 @@ import {
   addDoctorBlocker,
   addDoctorBody,
   addQualification,
-  digitsOnly,
   DOCTOR_GENDERS,
   isChosen,
   PHONE_TAKEN,
@@ -35,8 +33,15 @@ import {
   type AddDoctorDraft,
   type AdvanceRules,
 } from './doctor-form';
-import { FeeAndTokensFields, FieldLabel, FormSection } from './form-section';
+import {
+  AffiliationField,
+  ExperienceField,
+  FeeAndTokensFields,
+  FieldLabel,
+  FormSection,
+} from './form-section';
 import { qualificationsOf, specialtyList, specialtyOptions } from './practice-areas';
+import { leaveAfterSave, useDoctorFormCheck } from './doctor-form-check';
 import { useAddDoctorForm } from './use-add-doctor-form';
 
 const DECLARATION_LINES = [
@@ -106,7 +111,6 @@ export function AddDoctorScreen() {
   const form = useAddDoctorForm();
   const { draft, update, searching } = form;
   const add = useAddDoctor();
-  const [submitted, setSubmitted] = useState(false);
 
   const doctors = useDoctors();
   const rules: AdvanceRules = {
@@ -118,7 +122,7 @@ export function AddDoctorScreen() {
     [],
   );
   const listed = qualificationsOf(specialties, draft.specialty);
-  const errors = submitted ? validateAddDoctor(draft, rules) : {};
+  const { errors, passes } = useDoctorFormCheck(() => validateAddDoctor(draft, rules));
   const locked = draft.linked;
   const set = (change: Partial<AddDoctorDraft>) => update((d) => ({ ...d, ...change }));
 
@@ -130,10 +134,7 @@ export function AddDoctorScreen() {
     }));
 
   const submit = () => {
-    Keyboard.dismiss();
-    if (add.isPending || searching) return;
-    setSubmitted(true);
-    if (Object.keys(validateAddDoctor(draft, rules)).length > 0) return;
+    if (!passes(add.isPending || searching)) return;
     const blocker = addDoctorBlocker(draft);
     if (blocker !== null) {
       showMessage(blocker);
@@ -141,11 +142,7 @@ export function AddDoctorScreen() {
     }
     form.stopSearch();
     add.mutate(addDoctorBody(draft, rules), {
-      onSuccess: () => {
-        showMessage('Doctor added to your clinic');
-        if (router.canGoBack()) router.back();
-        else router.replace('/doctors');
-      },
+      onSuccess: () => leaveAfterSave('Doctor added to your clinic', '/doctors'),
     });
   };
 
@@ -216,12 +213,9 @@ export function AddDoctorScreen() {
             readOnly={locked}
             errorText={errors.phone ?? (!locked && draft.phoneTaken ? PHONE_TAKEN : null)}
           />
-          <AppTextField
-            label="Current hospital / affiliation"
-            hint="Optional"
+          <AffiliationField
             value={draft.affiliation}
-            onChangeText={(affiliation) => set({ affiliation })}
-            autoCapitalize="words"
+            onChange={(affiliation) => set({ affiliation })}
             readOnly={locked}
           />
         </FormSection>
@@ -285,15 +279,11 @@ export function AddDoctorScreen() {
               )}
             </>
           )}
-          <AppTextField
-            label="Experience (years)"
-            hint="e.g. 12"
+          <ExperienceField
             value={draft.experience}
-            onChangeText={(experience) => set({ experience })}
-            inputFilter={digitsOnly}
-            keyboardType="number-pad"
+            onChange={(experience) => set({ experience })}
             readOnly={locked}
-            errorText={errors.experience}
+            error={errors.experience}
           />
         </FormSection>
 

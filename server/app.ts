@@ -209,7 +209,8 @@ export async function buildServer(opts: BuildOptions): Promise<FastifyInstance> 
 
   app.setErrorHandler((error: FastifyError | HttpError, req, reply) => {
     if (error instanceof HttpError) {
-      return reply.code(error.statusCode).send({ detail: error.detail });
+      const code = error.code === null ? {} : { code: error.code };
+      return reply.code(error.statusCode).send({ detail: error.detail, ...code });
     }
     const status = typeof error.statusCode === 'number' ? error.statusCode : 500;
     if (status === 413) return reply.code(413).send({ detail: 'The request is too large.' });

@@ -90,6 +90,8 @@ describe('walk-in booking and token numbers', () => {
     expect(full.status).toBe(409);
     expect(detail(full)).toContain('fully booked');
     expect(detail(full)).toContain('morning session');
+    // The app asks for an extra token on this code, whatever the sentence says.
+    expect((full.body as { code?: string }).code).toBe('fully_booked');
 
     const extra = await walkIn({ session_no: 1, extra_token: true });
     expect(extra.status).toBe(201);
@@ -142,6 +144,8 @@ describe('walk-in booking and token numbers', () => {
     expect(r.status).toBe(status);
     const text = status === 422 ? JSON.stringify(problems(r).map((p) => p.loc)) : detail(r);
     expect(text).toMatch(says);
+    // Only a full day or session is an extra token's case.
+    expect((r.body as { code?: string }).code).toBeUndefined();
     expect(h.ctx.db.prepare('SELECT COUNT(*) AS n FROM appointments').get()).toEqual(before);
   });
 

@@ -5,7 +5,7 @@ import { bookedCount, nextToken, sessionsOn } from '../booking';
 import { AnswerCache } from '../answer-cache';
 import type { AppContext } from '../context';
 import { caller, needs } from '../route-access';
-import { conflict, invalidField, notFound } from '../http-errors';
+import { conflict, FULLY_BOOKED, invalidField, notFound } from '../http-errors';
 import { actedAt, actedAtOf } from '../acted-at';
 import { bodyFingerprint, earlierBooking, idempotencyKey, rememberBooking } from '../idempotency';
 import {
@@ -259,6 +259,7 @@ export function registerAppointmentRoutes(api: FastifyInstance, ctx: AppContext)
         const part = sessions.length > 1 ? ` for the ${session.name.toLowerCase()} session` : '';
         throw conflict(
           `${who} is fully booked${part} on ${shortDay(day)}. An extra token can still be given.`,
+          FULLY_BOOKED,
         );
       }
       const token = nextToken(ctx.db, me.shopId, doctor.id, day, session.sessionNo);

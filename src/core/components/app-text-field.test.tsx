@@ -1,15 +1,23 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { createRef, useState, type Ref } from 'react';
 
 import { AppTokens } from '@/core/theme';
 import { renderWithApp } from '@/testing/render';
 
-import { AppTextField, validateFields, type AppTextFieldHandle } from './app-text-field';
+import { AppTextField, focusFirstInError, type AppTextFieldHandle } from './app-text-field';
 
 const tenDigits = (value: string) =>
   /^\d{10}$/.test(value) ? null : 'Enter a 10-digit mobile number';
 
-function MobileField({ ref, helperText }: { ref?: Ref<AppTextFieldHandle>; helperText?: string }) {
+function MobileField({
+  ref,
+  helperText,
+  checked = false,
+}: {
+  ref?: Ref<AppTextFieldHandle>;
+  helperText?: string;
+  checked?: boolean;
+}) {
   const [value, setValue] = useState('');
   return (
     <AppTextField
@@ -20,7 +28,7 @@ function MobileField({ ref, helperText }: { ref?: Ref<AppTextFieldHandle>; helpe
       onChangeText={setValue}
       inputFilter={(text) => text.replace(/\D/g, '')}
       prefixText=" +91 "
-      validator={tenDigits}
+      errorText={checked ? tenDigits(value) : null}
       helperText={helperText}
     />
   );
@@ -35,17 +43,13 @@ test('label in capitals above, the field labelled as given, prefix trimmed, inpu
   expect(input).toHaveDisplayValue('98765');
 });
 
-test('the validator runs only when the form is validated, and its message shows under it', () => {
-  const field = createRef<AppTextFieldHandle>();
-  renderWithApp(<MobileField ref={field} helperText="We send the token by SMS" />);
+test("the form's message shows under the field in place of the helper, and goes when mended", () => {
+  const { rerender } = renderWithApp(<MobileField helperText="We send the token by SMS" />);
   fireEvent.changeText(screen.getByLabelText('Mobile number'), '123');
   expect(screen.queryByText('Enter a 10-digit mobile number')).toBeNull();
 
-  let ok = true;
-  act(() => {
-    ok = validateFields(field);
-  });
-  expect(ok).toBe(false);
+  rerender(<MobileField helperText="We send the token by SMS" checked />);
+  fireEvent.changeText(screen.getByLabelText('Mobile number'), '123');
   expect(screen.getByText('Enter a 10-digit mobile number')).toHaveStyle({
     color: AppTokens.light.danger,
     fontSize: 12,
@@ -53,12 +57,21 @@ test('the validator runs only when the form is validated, and its message shows 
   expect(screen.queryByText('We send the token by SMS')).toBeNull();
 
   fireEvent.changeText(screen.getByLabelText('Mobile number'), '9876543210');
-  act(() => {
-    ok = validateFields(field);
-  });
-  expect(ok).toBe(true);
   expect(screen.queryByText('Enter a 10-digit mobile number')).toBeNull();
   expect(screen.getByText('We send the token by SMS')).toBeOnTheScreen();
+});
+
+test('focusFirstInError tells whether every field passed', () => {
+  const first = createRef<AppTextFieldHandle>();
+  const second = createRef<AppTextFieldHandle>();
+  renderWithApp(
+    <>
+      <MobileField ref={first} />
+      <MobileField ref={second} />
+    </>,
+  );
+  expect(focusFirstInError([null, first], ['Required', second])).toBe(false);
+  expect(focusFirstInError([null, first], [undefined, second])).toBe(true);
 });
 
 test('an error text from outside shows without validating', () => {

@@ -24,14 +24,11 @@ import { poppins, useAppTheme } from '@/core/theme';
 import { AppIcon } from './app-icon';
 import { useSubmitOnEnter } from './submit-on-enter';
 
-/** Gives a message when the value is not acceptable, else null. */
-export type FieldValidator = (value: string) => string | null;
-
 export interface AppTextFieldHandle {
-  /** Runs the validator, shows its message and tells whether the value passed. */
-  validate(): boolean;
   focus(): void;
 }
+
+type FieldRef = { current: AppTextFieldHandle | null } | null;
 
 export interface AppTextFieldProps {
   label: string;
@@ -42,13 +39,12 @@ export interface AppTextFieldProps {
   returnKeyType?: ReturnKeyTypeOptions;
   /** A password: starts hidden, with an eye button to show it. */
   hidden?: boolean;
-  validator?: FieldValidator;
   onSubmit?: (text: string) => void;
   readOnly?: boolean;
   maxLength?: number;
   prefixText?: string | null;
   suffix?: ReactNode;
-  /** A message from outside (a failed request); shown in place of the validator's. */
+  /** The field's message (from the form's checks or a failed request), shown under it. */
   errorText?: string | null;
   helperText?: string | null;
   autoComplete?: TextInputProps['autoComplete'];
@@ -61,18 +57,18 @@ export interface AppTextFieldProps {
 }
 
 /**
- * Runs every field's validator (all of them, so each shows its message). In a browser the first
- * field to mend takes the focus, so someone working from the keyboard stays in the form.
+ * After a submit, tells whether every field passed: each is given in the form's order with its
+ * message (none when it passed). In a browser the first field to mend takes the focus, so
+ * someone working from the keyboard stays in the form.
  */
-export function validateFields(
-  ...fields: readonly ({ current: AppTextFieldHandle | null } | null)[]
+export function focusFirstInError(
+  ...fields: readonly (readonly [message: string | null | undefined, field: FieldRef])[]
 ): boolean {
-  const failing = fields.filter((field) => !(field?.current?.validate() ?? true));
-  const first = failing[0]?.current;
+  const first = fields.find(([message]) => !!message)?.[1]?.current;
   // A field submitted with Enter blurs itself in a timer of its own, queued after this one runs:
   // the focus comes back in the turn after that.
   if (first && Platform.OS === 'web') setTimeout(() => setTimeout(() => first.focus(), 0), 0);
-  return failing.length === 0;
+  return !fields.some(([message]) => !!message);
 }
 
 function AppTextFieldInner(
@@ -84,7 +80,6 @@ function AppTextFieldInner(
     keyboardType,
     returnKeyType,
     hidden = false,
-    validator,
     onSubmit,
     readOnly = false,
     maxLength,
@@ -106,25 +101,11 @@ function AppTextFieldInner(
   const [focused, setFocused] = useState(false);
   const formSubmit = useSubmitOnEnter();
   const [concealed, setConcealed] = useState(true);
-  const [validationError, setValidationError] = useState<string | null>(null);
   const belowId = useId();
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      validate() {
-        const message = validator?.(value) ?? null;
-        setValidationError(message);
-        return message === null;
-      },
-      focus() {
-        input.current?.focus();
-      },
-    }),
-    [validator, value],
-  );
+  useImperativeHandle(ref, () => ({ focus: () => input.current?.focus() }), []);
 
-  const error = errorText || validationError;
+  const error = errorText;
   const borderColor = error ? t.danger : focused ? t.gold : t.border;
   // With a filter the input takes the whole text (a pasted "98765 43210" is longer than the ten
   // digits it holds) and the length is kept after filtering.
@@ -221,7 +202,7 @@ function AppTextFieldInner(
   );
 }
 
-/** A labelled text field in the app's look; validation runs only through its handle. */
+/** A labelled text field in the app's look; its form decides its message. */
 export const AppTextField = forwardRef(AppTextFieldInner);
 
 const styles = StyleSheet.create({

@@ -24,10 +24,9 @@ export { SkeletonBox, type SkeletonBoxProps } from './skeleton-box';
 export { SkeletonList, type SkeletonListProps } from './skeleton-list';
 export {
   AppTextField,
-  validateFields,
+  focusFirstInError,
   type AppTextFieldHandle,
   type AppTextFieldProps,
-  type FieldValidator,
 } from './app-text-field';
 export { StatusPill, toneColors, type StatusPillProps } from './status-pill';
 export { TokenBadge, type TokenBadgeProps } from './token-badge';

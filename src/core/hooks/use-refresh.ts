@@ -1,7 +1,5 @@
 import { useCallback, useState } from 'react';
 
-import { useMounted } from './use-mounted';
-
 /**
  * Pull-to-refresh state for a reload that returns a promise: `refreshing` is true until it
  * settles. A failed reload is shown by the screen's own error state, so it is swallowed here.
@@ -10,7 +8,6 @@ export function useRefresh(reload: (() => unknown) | undefined): {
   refreshing: boolean;
   refresh: () => void;
 } {
-  const mounted = useMounted();
   const [refreshing, setRefreshing] = useState(false);
   const refresh = useCallback(() => {
     if (!reload) return;
@@ -18,9 +15,8 @@ export function useRefresh(reload: (() => unknown) | undefined): {
     void Promise.resolve()
       .then(reload)
       .catch(() => undefined)
-      .finally(() => {
-        if (mounted()) setRefreshing(false);
-      });
-  }, [reload, mounted]);
+      // Once the screen has gone this changes nothing.
+      .finally(() => setRefreshing(false));
+  }, [reload]);
   return { refreshing, refresh };
 }

@@ -49,3 +49,30 @@ test.each(['Save', 'Save and wait'])(
     expect(send).toHaveBeenCalledTimes(3);
   },
 );
+
+function CardButtons({ send }: { send: (id: string) => Promise<string> }) {
+  const change = useWriteMutation({ mutationFn: send, inFlightKey: (id) => id });
+  return (
+    <>
+      {['a', 'b'].map((id) => (
+        <Pressable key={id} accessibilityRole="button" onPress={() => change.mutate(id)}>
+          <Text>{`Card ${id}`}</Text>
+        </Pressable>
+      ))}
+    </>
+  );
+}
+
+test('with a key per button, each button sends once while its own request runs', async () => {
+  const answer = deferred<string>();
+  const send = jest.fn((_id: string) => answer.promise);
+  renderWithApp(<CardButtons send={send} />);
+  for (const name of ['Card a', 'Card a', 'Card b', 'Card b'])
+    fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => undefined);
+  expect(send.mock.calls.map(([id]) => id)).toEqual(['a', 'b']);
+  await act(async () => answer.resolve('ok'));
+  fireEvent.press(screen.getByRole('button', { name: 'Card a' }));
+  await act(async () => undefined);
+  expect(send).toHaveBeenCalledTimes(3);
+});

@@ -73,7 +73,13 @@ export type SendOutcome =
   /** The server failed (5xx, maintenance): kept, tried again after a pause. */
   | { readonly kind: 'serverError'; readonly reason: string }
   /** The server refused it (4xx, 409 above all): it leaves the outbox. */
-  | { readonly kind: 'refused'; readonly reason: string };
+  | ({ readonly kind: 'refused'; readonly reason: string } & RefusalCode);
+
+/** The answer's status and its machine-readable code ("code" beside "detail"), when it has them. */
+export interface RefusalCode {
+  readonly status?: number;
+  readonly code?: string;
+}
 
 export const EMPTY_OUTBOX: OutboxState = {
   entries: [],

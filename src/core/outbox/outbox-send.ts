@@ -2,6 +2,7 @@
 import { ApiClient } from '@/core/api/api-client';
 import { ApiEndpoints } from '@/core/api/endpoints';
 import { isHttpFailure } from '@/core/api/failure';
+import { isJsonObject } from '@/core/models/json';
 
 import type { OutboxEntry, SendOutcome } from './outbox-machine';
 
@@ -54,7 +55,20 @@ export function outcomeOf(error: unknown, queued: boolean): SendOutcome {
   if (status === undefined || status === 401) return { kind: 'lost' };
   if (status >= 500 || status === 408 || status === 429)
     return { kind: 'serverError', reason: ApiClient.parseError(error) };
-  return { kind: 'refused', reason: ApiClient.parseError(error) };
+  const code = refusalCode(error.response?.data);
+  return {
+    kind: 'refused',
+    reason: ApiClient.parseError(error),
+    status,
+    ...(code !== null && { code }),
+  };
+}
+
+/** The code a refusal names beside its sentence (`{"detail": …, "code": "fully_booked"}`). */
+function refusalCode(data: unknown): string | null {
+  if (!isJsonObject(data)) return null;
+  const code = data['code'];
+  return typeof code === 'string' && code !== '' ? code : null;
 }
 
 export async function sendEntry(

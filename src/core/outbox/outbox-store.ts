@@ -19,6 +19,7 @@ import {
   type OutboxAction,
   type OutboxEntry,
   type OutboxState,
+  type RefusalCode,
 } from './outbox-machine';
 import { sendEntry } from './outbox-send';
 
@@ -28,7 +29,7 @@ export type ActResult =
   /** Kept: it waits to be sent, and the view shows it as done. */
   | { readonly kind: 'queued' }
   /** Refused on its first try: shown where the user acted, as any failure. */
-  | { readonly kind: 'refused'; readonly reason: string };
+  | ({ readonly kind: 'refused'; readonly reason: string } & RefusalCode);
 
 export interface OutboxStorage {
   read(): Promise<string | null>;
@@ -200,7 +201,10 @@ export class OutboxNotifier {
       } else if (outcome.kind === 'refused' || outcome.kind === 'serverError') {
         const gone = !this.state.entries.some((e) => e.key === next.key);
         if (gone && !next.queued)
-          this.resolve(next.key, { kind: 'refused', reason: outcome.reason });
+          this.resolve(
+            next.key,
+            outcome.kind === 'refused' ? outcome : { kind: 'refused', reason: outcome.reason },
+          );
       }
       if (next.queued && !this.state.entries.some((e) => e.key === next.key)) sentWaiting = true;
       if (this.state.drained && !before.drained) this.showDrainedForAWhile();

@@ -27,7 +27,8 @@ export function ForgotPasswordScreen() {
         app_type: 'shopkeeper',
       }),
   });
-  const send = () => request.submit(field);
+  const problem = emailProblem(email);
+  const send = () => request.submit([problem, field]);
   const sent = request.done;
 
   return (
@@ -54,7 +55,7 @@ export function ForgotPasswordScreen() {
         returnKeyType="done"
         autoComplete="email"
         autoCapitalize="none"
-        validator={emailProblem}
+        errorText={request.submitted ? problem : null}
         onSubmit={send}
       />
       {sent ? (

@@ -7,7 +7,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import { AppIcon } from '@/core/components/app-icon';
 import {
   AppTextField,
-  validateFields,
+  focusFirstInError,
   type AppTextFieldHandle,
 } from '@/core/components/app-text-field';
 import { BrandLogo } from '@/core/components/brand-logo';
@@ -24,7 +24,7 @@ import { AppTheme, font, fontSize, leading, sized, spacing, useAppTokens } from 
 import { showMessage } from '@/core/messages/messages';
 
 import { AuthPage } from './auth-page';
-import { loginIdProblem, loginName, passwordProblem } from './validators';
+import { loginName, validateLogin, type LoginDraft } from './validators';
 import { headingProps } from '@/core/components/heading';
 
 // The dashboard figures are cached queries; appointments and doctors are user-scoped holders.
@@ -72,8 +72,8 @@ function useVersionName(): string | null {
 export function LoginScreen() {
   const t = useAppTokens();
   const isLoading = useAuthState((s) => s.isLoading);
-  const [name, setName] = useState('');
-  const [password, setPassword] = useState('');
+  const [draft, setDraft] = useState<LoginDraft>({ name: '', password: '' });
+  const [submitted, setSubmitted] = useState(false);
   const nameField = useRef<AppTextFieldHandle>(null);
   const passwordField = useRef<AppTextFieldHandle>(null);
   const version = useVersionName();
@@ -89,10 +89,14 @@ export function LoginScreen() {
     };
   }, []);
 
+  const errors = submitted ? validateLogin(draft) : {};
+
   const signIn = async () => {
     Keyboard.dismiss();
-    if (!validateFields(nameField, passwordField)) return;
-    const ok = await authProvider.notifier.login(loginName(name), password);
+    setSubmitted(true);
+    const found = validateLogin(draft);
+    if (!focusFirstInError([found.name, nameField], [found.password, passwordField])) return;
+    const ok = await authProvider.notifier.login(loginName(draft.name), draft.password);
     if (!ok) {
       showMessage(authProvider.notifier.state.error || 'Sign in failed');
       return;
@@ -122,25 +126,25 @@ export function LoginScreen() {
         ref={nameField}
         label="Email or mobile number"
         hint="owner@yourclinic.in or 98765 43210"
-        value={name}
-        onChangeText={setName}
+        value={draft.name}
+        onChangeText={(name) => setDraft((d) => ({ ...d, name }))}
         keyboardType="email-address"
         returnKeyType="next"
         autoComplete="username"
         autoCapitalize="none"
-        validator={loginIdProblem}
+        errorText={errors.name}
         onSubmit={() => passwordField.current?.focus()}
       />
       <AppTextField
         ref={passwordField}
         label="Password"
         hint="Your password"
-        value={password}
-        onChangeText={setPassword}
+        value={draft.password}
+        onChangeText={(password) => setDraft((d) => ({ ...d, password }))}
         hidden
         returnKeyType="done"
         autoComplete="current-password"
-        validator={passwordProblem}
+        errorText={errors.password}
         onSubmit={() => void signIn()}
       />
       <View style={styles.forgotRow}>

@@ -1,17 +1,17 @@
-import { useState, type RefObject } from 'react';
+import { type RefObject } from 'react';
 
 import { AppTextField, type AppTextFieldHandle } from '@/core/components/app-text-field';
 import { PrimaryButton } from '@/core/components/primary-button';
-
-import { newPasswordProblem, repeatProblem } from './validators';
 
 interface Props {
   first: RefObject<AppTextFieldHandle | null>;
   second: RefObject<AppTextFieldHandle | null>;
   value: string;
   onChange: (text: string) => void;
-  /** When given, a new password equal to it is refused. */
-  current?: string;
+  again: string;
+  onAgainChange: (text: string) => void;
+  /** The form's messages for the two fields, once it was sent. */
+  errors: { next?: string; again?: string };
   /** The form's button; none while the form cannot be sent. */
   submitLabel: string;
   onSubmit: (() => void) | null;
@@ -27,12 +27,13 @@ export function NewPasswordFields({
   second,
   value,
   onChange,
-  current,
+  again,
+  onAgainChange,
+  errors,
   submitLabel,
   onSubmit,
   busy,
 }: Props) {
-  const [again, setAgain] = useState('');
   return (
     <>
       <AppTextField
@@ -44,7 +45,7 @@ export function NewPasswordFields({
         hidden
         returnKeyType="next"
         autoComplete="new-password"
-        validator={(v) => newPasswordProblem(v, current)}
+        errorText={errors.next}
         onSubmit={() => second.current?.focus()}
       />
       <AppTextField
@@ -52,10 +53,10 @@ export function NewPasswordFields({
         label="Type it again"
         hint="Same as above"
         value={again}
-        onChangeText={setAgain}
+        onChangeText={onAgainChange}
         hidden
         returnKeyType="done"
-        validator={(v) => repeatProblem(v, value)}
+        errorText={errors.again}
         onSubmit={() => onSubmit?.()}
       />
       <PrimaryButton label={submitLabel} onPress={onSubmit} busy={busy} expanded />

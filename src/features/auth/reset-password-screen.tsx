@@ -11,6 +11,7 @@ import { AppTheme, font, fontSize, leading, sized, spacing, useAppTokens } from 
 
 import { AuthPage } from './auth-page';
 import { NewPasswordFields } from './new-password-fields';
+import { validateNewPassword } from './validators';
 import { headingProps } from '@/core/components/heading';
 
 export function ResetPasswordScreen() {
@@ -18,6 +19,7 @@ export function ResetPasswordScreen() {
   const params = useLocalSearchParams<{ token?: string | string[] }>();
   const token = (Array.isArray(params.token) ? params.token[0] : params.token) ?? '';
   const [password, setPassword] = useState('');
+  const [again, setAgain] = useState('');
   const first = useRef<AppTextFieldHandle>(null);
   const second = useRef<AppTextFieldHandle>(null);
   const request = useSubmit({
@@ -26,8 +28,9 @@ export function ResetPasswordScreen() {
     doneMessage: 'Password changed. Please sign in.',
     onDone: () => router.replace('/login'),
   });
+  const problems = validateNewPassword({ next: password, again });
   const save = () => {
-    if (token) request.submit(first, second);
+    if (token) request.submit([problems.next, first], [problems.again, second]);
   };
 
   return (
@@ -49,6 +52,9 @@ export function ResetPasswordScreen() {
         second={second}
         value={password}
         onChange={setPassword}
+        again={again}
+        onAgainChange={setAgain}
+        errors={request.submitted ? problems : {}}
         submitLabel="Save and sign in"
         onSubmit={token ? save : null}
         busy={request.busy}

@@ -14,7 +14,7 @@ import { AppTheme, font, fontSize, leading, sized, useAppTokens } from '@/core/t
 
 import { AuthPage } from './auth-page';
 import { NewPasswordFields } from './new-password-fields';
-import { currentPasswordProblem } from './validators';
+import { validateNewPassword } from './validators';
 import { headingProps } from '@/core/components/heading';
 
 /** The welcome line of a staff member's first sign-in. */
@@ -36,6 +36,7 @@ export function SetPasswordScreen() {
   const firstSignIn = mustChange && user?.isStaff === true;
   const [current, setCurrent] = useState('');
   const [next, setNext] = useState('');
+  const [again, setAgain] = useState('');
   const f1 = useRef<AppTextFieldHandle>(null);
   const f2 = useRef<AppTextFieldHandle>(null);
   const f3 = useRef<AppTextFieldHandle>(null);
@@ -63,7 +64,10 @@ export function SetPasswordScreen() {
       else goBack('/');
     },
   });
-  const save = () => request.submit(f1, f2, f3);
+  const problems = validateNewPassword({ current, next, again });
+  const errors = request.submitted ? problems : {};
+  const save = () =>
+    request.submit([problems.current, f1], [problems.next, f2], [problems.again, f3]);
   const busy = request.busy;
 
   return (
@@ -87,7 +91,7 @@ export function SetPasswordScreen() {
         hidden
         returnKeyType="next"
         autoComplete="current-password"
-        validator={currentPasswordProblem}
+        errorText={errors.current}
         onSubmit={() => f2.current?.focus()}
       />
       <NewPasswordFields
@@ -95,7 +99,9 @@ export function SetPasswordScreen() {
         second={f3}
         value={next}
         onChange={setNext}
-        current={current}
+        again={again}
+        onAgainChange={setAgain}
+        errors={errors}
         submitLabel={firstSignIn ? 'Save and continue' : 'Save password'}
         onSubmit={save}
         busy={busy}

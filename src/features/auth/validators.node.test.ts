@@ -4,6 +4,8 @@ import {
   loginName,
   newPasswordProblem,
   repeatProblem,
+  validateLogin,
+  validateNewPassword,
 } from './validators';
 
 describe('sign-in field', () => {
@@ -45,5 +47,37 @@ describe('password fields', () => {
     expect(emailProblem(' ')).toBe('Please enter your email');
     expect(emailProblem('owner.clinic.in')).toBe('Please enter a valid email');
     expect(emailProblem('owner@clinic.in')).toBeNull();
+  });
+});
+
+describe('whole forms', () => {
+  it.each([
+    [
+      { name: '', password: '' },
+      {
+        name: 'Please enter your email or mobile number',
+        password: 'Please enter your password',
+      },
+    ],
+    [{ name: '98765', password: 'x' }, { name: 'Enter a valid email or 10-digit mobile number' }],
+    [{ name: 'owner@clinic.in', password: 'x' }, {}],
+  ])('sign-in %p gives %p', (draft, errors) => {
+    expect(validateLogin(draft)).toEqual(errors);
+  });
+
+  it.each([
+    [{ next: '', again: '' }, { next: 'Please enter a new password' }],
+    [{ next: 'long-enough', again: 'long-enougH' }, { again: 'Passwords do not match' }],
+    [{ next: 'long-enough', again: 'long-enough' }, {}],
+    [
+      { current: '', next: 'short', again: 'short' },
+      { current: 'Please enter it', next: 'Must be at least 8 characters' },
+    ],
+    [
+      { current: 'Temp2026x', next: 'Temp2026x', again: 'Temp2026x' },
+      { next: 'Choose a different password' },
+    ],
+  ])('new password %p gives %p', (draft, errors) => {
+    expect(validateNewPassword(draft)).toEqual(errors);
   });
 });

@@ -40,3 +40,42 @@ export function currentPasswordProblem(value: string): string | null {
 export function loginName(value: string): string {
   return value.trim().toLowerCase();
 }
+
+export interface LoginDraft {
+  readonly name: string;
+  readonly password: string;
+}
+
+export function validateLogin(draft: LoginDraft): { name?: string; password?: string } {
+  return messages({ name: loginIdProblem(draft.name), password: passwordProblem(draft.password) });
+}
+
+/** A new password typed twice; with `current`, the password it replaces. */
+export interface NewPasswordDraft {
+  readonly current?: string;
+  readonly next: string;
+  readonly again: string;
+}
+
+export function validateNewPassword(draft: NewPasswordDraft): {
+  current?: string;
+  next?: string;
+  again?: string;
+} {
+  return messages({
+    current: draft.current === undefined ? null : currentPasswordProblem(draft.current),
+    next: newPasswordProblem(draft.next, draft.current),
+    again: repeatProblem(draft.again, draft.next),
+  });
+}
+
+function messages<K extends string>(
+  problems: Record<K, string | null>,
+): Partial<Record<K, string>> {
+  const found: Partial<Record<K, string>> = {};
+  for (const field of Object.keys(problems) as K[]) {
+    const problem = problems[field];
+    if (problem !== null) found[field] = problem;
+  }
+  return found;
+}

@@ -1,14 +1,14 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { ApiClient } from '@/core/api/api-client';
-import { ApiEndpoints } from '@/core/api/endpoints';
 import { PrimaryButton } from '@/core/components';
 import { AppTextField } from '@/core/components/app-text-field';
 import { Dialog, Portal } from '@/core/components/overlay';
 import { TextButton } from '@/core/components/text-button';
-import { useMounted } from '@/core/hooks/use-mounted';
 import { font, fontSize, spacing, textPresets, useAppTokens } from '@/core/theme';
+
+import { useVerifyPassword } from './board-data';
 
 export interface LeaveBoardDialogProps {
   visible: boolean;
@@ -24,10 +24,7 @@ export function LeaveBoardDialog({ visible, userName, onCancel, onLeave }: Leave
   const t = useAppTokens();
   const [password, setPassword] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // A second press before "busy" has drawn must not send the password again.
-  const sending = useRef(false);
-  const mounted = useMounted();
+  const verify = useVerifyPassword();
 
   const close = () => {
     setPassword('');
@@ -36,30 +33,20 @@ export function LeaveBoardDialog({ visible, userName, onCancel, onLeave }: Leave
   };
 
   const submit = () => {
-    if (sending.current) return;
+    if (verify.isPending) return;
     if (password === '') {
       setError('Enter your password');
       return;
     }
-    sending.current = true;
-    setBusy(true);
     setError(null);
-    ApiClient.instance
-      .post(ApiEndpoints.verifyPassword, { password })
-      .then(
-        () => {
-          if (!mounted()) return;
-          setPassword('');
-          onLeave();
-        },
-        (e: unknown) => {
-          if (mounted()) setError(ApiClient.parseError(e));
-        },
-      )
-      .finally(() => {
-        sending.current = false;
-        if (mounted()) setBusy(false);
-      });
+    // The answer reaches the dialog only while it is shown.
+    verify.mutate(password, {
+      onSuccess: () => {
+        setPassword('');
+        onLeave();
+      },
+      onError: (e) => setError(ApiClient.parseError(e)),
+    });
   };
 
   return (
@@ -90,7 +77,7 @@ export function LeaveBoardDialog({ visible, userName, onCancel, onLeave }: Leave
         </Dialog.Content>
         <Dialog.Actions>
           <TextButton compact label="Cancel" color={t.goldText} onPress={close} />
-          <PrimaryButton label="Leave the board" busy={busy} onPress={submit} />
+          <PrimaryButton label="Leave the board" busy={verify.isPending} onPress={submit} />
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,6 +1,5 @@
-import { router } from '@/core/router/navigation';
-import { useMemo, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useMemo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, AppTextField, IconButton, PrimaryButton, SubmitOnEnter } from '@/core/components';
 import { ChoiceChip, NoticeBox, SelectField, spaceToggles } from '@/core/components/fields';
@@ -19,7 +18,6 @@ import {
   addDoctorBlocker,
   addDoctorBody,
   addQualification,
-  digitsOnly,
   DOCTOR_GENDERS,
   isChosen,
   PHONE_TAKEN,
@@ -29,8 +27,15 @@ import {
   type AddDoctorDraft,
   type AdvanceRules,
 } from './doctor-form';
-import { FeeAndTokensFields, FieldLabel, FormSection } from './form-section';
+import {
+  AffiliationField,
+  ExperienceField,
+  FeeAndTokensFields,
+  FieldLabel,
+  FormSection,
+} from './form-section';
 import { qualificationsOf, specialtyList, specialtyOptions } from './practice-areas';
+import { leaveAfterSave, useDoctorFormCheck } from './doctor-form-check';
 import { useAddDoctorForm } from './use-add-doctor-form';
 
 const DECLARATION_LINES = [
@@ -100,7 +105,6 @@ export function AddDoctorScreen() {
   const form = useAddDoctorForm();
   const { draft, update, searching } = form;
   const add = useAddDoctor();
-  const [submitted, setSubmitted] = useState(false);
 
   const doctors = useDoctors();
   const rules: AdvanceRules = {
@@ -112,7 +116,7 @@ export function AddDoctorScreen() {
     [],
   );
   const listed = qualificationsOf(specialties, draft.specialty);
-  const errors = submitted ? validateAddDoctor(draft, rules) : {};
+  const { errors, passes } = useDoctorFormCheck(() => validateAddDoctor(draft, rules));
   const locked = draft.linked;
   const set = (change: Partial<AddDoctorDraft>) => update((d) => ({ ...d, ...change }));
 
@@ -124,10 +128,7 @@ export function AddDoctorScreen() {
     }));
 
   const submit = () => {
-    Keyboard.dismiss();
-    if (add.isPending || searching) return;
-    setSubmitted(true);
-    if (Object.keys(validateAddDoctor(draft, rules)).length > 0) return;
+    if (!passes(add.isPending || searching)) return;
     const blocker = addDoctorBlocker(draft);
     if (blocker !== null) {
       showMessage(blocker);
@@ -135,11 +136,7 @@ export function AddDoctorScreen() {
     }
     form.stopSearch();
     add.mutate(addDoctorBody(draft, rules), {
-      onSuccess: () => {
-        showMessage('Doctor added to your clinic');
-        if (router.canGoBack()) router.back();
-        else router.replace('/doctors');
-      },
+      onSuccess: () => leaveAfterSave('Doctor added to your clinic', '/doctors'),
     });
   };
 
@@ -210,12 +207,9 @@ export function AddDoctorScreen() {
             readOnly={locked}
             errorText={errors.phone ?? (!locked && draft.phoneTaken ? PHONE_TAKEN : null)}
           />
-          <AppTextField
-            label="Current hospital / affiliation"
-            hint="Optional"
+          <AffiliationField
             value={draft.affiliation}
-            onChangeText={(affiliation) => set({ affiliation })}
-            autoCapitalize="words"
+            onChange={(affiliation) => set({ affiliation })}
             readOnly={locked}
           />
         </FormSection>
@@ -280,15 +274,11 @@ export function AddDoctorScreen() {
               )}
             </>
           )}
-          <AppTextField
-            label="Experience (years)"
-            hint="e.g. 12"
+          <ExperienceField
             value={draft.experience}
-            onChangeText={(experience) => set({ experience })}
-            inputFilter={digitsOnly}
-            keyboardType="number-pad"
+            onChange={(experience) => set({ experience })}
             readOnly={locked}
-            errorText={errors.experience}
+            error={errors.experience}
           />
         </FormSection>
 

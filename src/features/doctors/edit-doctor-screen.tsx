@@ -1,11 +1,9 @@
-import { router } from '@/core/router/navigation';
 import { useState, type ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import {
   AppCard,
   AppIcon,
-  AppTextField,
   DoctorAvatar,
   EmptyState,
   ErrorState,
@@ -19,18 +17,17 @@ import type { Doctor } from '@/core/models/doctor';
 import { useRouteDoctor } from '@/core/providers/use-route-doctor';
 import { spacing, useAppTheme } from '@/core/theme';
 import { Format } from '@/core/utils/format';
-import { showMessage } from '@/core/messages/messages';
 
 import { AdvancePolicyFields } from './advance-policy-fields';
 import { useSaveDoctorDetails } from './doctor-data';
 import {
-  digitsOnly,
   editDoctorBody,
   editDraftOf,
   validateEditDoctor,
   type EditDoctorDraft,
 } from './doctor-form';
-import { FeeAndTokensFields, FieldLabel } from './form-section';
+import { leaveAfterSave, useDoctorFormCheck } from './doctor-form-check';
+import { AffiliationField, ExperienceField, FeeAndTokensFields, FieldLabel } from './form-section';
 
 /** The shared identity, shown but not editable here. */
 export function identityLine(doctor: Doctor): string {
@@ -70,26 +67,19 @@ function IdentityCard({ doctor }: { doctor: Doctor }) {
 function EditForm({ doctor }: { doctor: Doctor }) {
   // Filled once from the first record found; a later refresh leaves what was typed alone.
   const [draft, setDraft] = useState<EditDoctorDraft>(() => editDraftOf(doctor));
-  const [submitted, setSubmitted] = useState(false);
   const save = useSaveDoctorDetails(doctor.id);
   const rules = {
     advanceAvailable: doctor.advanceAvailable,
     maxPercent: RemoteConfig.instance.maxAdvancePercent,
   };
-  const errors = submitted ? validateEditDoctor(draft, rules) : {};
+  const { errors, passes } = useDoctorFormCheck(() => validateEditDoctor(draft, rules));
   const set = (change: Partial<EditDoctorDraft>) => setDraft((d) => ({ ...d, ...change }));
 
   const submit = () => {
-    Keyboard.dismiss();
-    if (save.isPending) return;
-    setSubmitted(true);
-    if (Object.keys(validateEditDoctor(draft, rules)).length > 0) return;
+    if (!passes(save.isPending)) return;
     save.mutate(editDoctorBody(draft, doctor), {
-      onSuccess: () => {
-        showMessage('Doctor details saved');
-        if (router.canGoBack()) router.back();
-        else router.replace(`/doctor/${encodeURIComponent(doctor.id)}`);
-      },
+      onSuccess: () =>
+        leaveAfterSave('Doctor details saved', `/doctor/${encodeURIComponent(doctor.id)}`),
     });
   };
 
@@ -106,20 +96,10 @@ function EditForm({ doctor }: { doctor: Doctor }) {
           feeError={errors.fee}
           tokensError={errors.tokens}
         />
-        <AppTextField
-          label="Experience (years)"
-          hint="e.g. 12"
-          value={draft.experience}
-          onChangeText={(experience) => set({ experience })}
-          inputFilter={digitsOnly}
-          keyboardType="number-pad"
-        />
-        <AppTextField
-          label="Current hospital / affiliation"
-          hint="Optional"
+        <ExperienceField value={draft.experience} onChange={(experience) => set({ experience })} />
+        <AffiliationField
           value={draft.affiliation}
-          onChangeText={(affiliation) => set({ affiliation })}
-          autoCapitalize="words"
+          onChange={(affiliation) => set({ affiliation })}
         />
         {doctor.advanceAvailable && (
           <>

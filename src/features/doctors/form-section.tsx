@@ -92,6 +92,44 @@ export function FeeAndTokensFields({
   );
 }
 
+interface ClinicFieldProps {
+  value: string;
+  onChange: (text: string) => void;
+  /** Locked: the identity of a doctor the service already knows. */
+  readOnly?: boolean;
+  error?: string;
+}
+
+/** The doctor's years of practice, in both doctor forms. */
+export function ExperienceField({ value, onChange, readOnly, error }: ClinicFieldProps) {
+  return (
+    <AppTextField
+      label="Experience (years)"
+      hint="e.g. 12"
+      value={value}
+      onChangeText={onChange}
+      inputFilter={digitsOnly}
+      keyboardType="number-pad"
+      readOnly={readOnly}
+      errorText={error}
+    />
+  );
+}
+
+/** Where the doctor works besides this clinic, in both doctor forms. */
+export function AffiliationField({ value, onChange, readOnly }: ClinicFieldProps) {
+  return (
+    <AppTextField
+      label="Current hospital / affiliation"
+      hint="Optional"
+      value={value}
+      onChangeText={onChange}
+      autoCapitalize="words"
+      readOnly={readOnly}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   head: { flexDirection: 'row', alignItems: 'center', gap: spacing.s10, marginBottom: spacing.s14 },
   circle: {

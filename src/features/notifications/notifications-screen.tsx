@@ -5,8 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppBackButton, EmptyState, ErrorState, SkeletonList } from '@/core/components';
 import { AsyncArea } from '@/core/components/async-area';
 import { Page } from '@/core/components/page';
-import { useMounted } from '@/core/hooks/use-mounted';
-import { reportCampaign } from '@/core/push/campaigns';
 import { inboxProvider, useInbox, type InboxItem } from '@/core/push/inbox';
 import { InboxEntry } from '@/features/notifications/inbox-entry';
 import { NotArrivingPanel, TurnedOffNotice } from '@/features/notifications/notification-help';
@@ -15,12 +13,13 @@ import { PushService } from '@/core/push/push-service';
 import { AppTheme, fontSize, spacing, useAppTokens } from '@/core/theme';
 
 import { inboxView, isNewSince } from './inbox-view';
+import { useCampaignTapped } from './notifications-data';
 import { headingProps } from '@/core/components/heading';
 
 export function NotificationsScreen() {
   const t = useAppTokens();
   const inbox = useInbox();
-  const mounted = useMounted();
+  const tapped = useCampaignTapped();
   // What counted as new when the screen opened stays marked until it closes.
   const [seenAtOpen, setSeenAtOpen] = useState(() => inboxProvider.getState().seenAt);
   // Times read "5 min ago" as of the last load.
@@ -49,13 +48,15 @@ export function NotificationsScreen() {
 
   const refresh = async () => {
     await inboxProvider.notifier.refresh();
-    if (mounted()) setNow(Date.now());
+    setNow(Date.now());
   };
 
-  const open = async (item: InboxItem) => {
-    if (item.campaignId !== null) await reportCampaign(item.campaignId, 'tapped');
+  const open = (item: InboxItem) => {
     // Without a target the push service goes to its home route, the queue.
-    if (item.target !== null || mounted()) await PushService.instance.openTarget(item.target);
+    const go = () => void PushService.instance.openTarget(item.target);
+    if (item.campaignId === null) go();
+    // Once the tap is told, and only while this screen is still shown.
+    else tapped.mutate(item.campaignId, { onSettled: go });
   };
 
   return (
@@ -100,7 +101,7 @@ export function NotificationsScreen() {
                 item={item}
                 now={now}
                 isNew={isNewSince(item, seenAtOpen)}
-                onPress={item.tappable ? () => void open(item) : null}
+                onPress={item.tappable ? () => open(item) : null}
               />
             ))}
           </View>

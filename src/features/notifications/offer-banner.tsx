@@ -3,7 +3,6 @@ import { useEffect, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppIcon, IconButton } from '@/core/components';
-import { useMounted } from '@/core/hooks/use-mounted';
 import { useWide } from '@/core/layout/use-wide';
 import { font, fontSize, leading, sized, spacing, useAppTokens } from '@/core/theme';
 
@@ -11,6 +10,7 @@ import { reportCampaign } from '@/core/push/campaigns';
 import { dismissedOffersProvider, useDismissedOffers } from '@/core/push/dismissed-offers';
 import { useInbox } from '@/core/push/inbox';
 import { PushService } from '@/core/push/push-service';
+import { useCampaignTapped } from './notifications-data';
 import { SponsoredTag } from './sponsored-tag';
 import { istDateTime } from '@/core/push/time-texts';
 
@@ -19,7 +19,7 @@ export function OfferBanner() {
   const t = useAppTokens();
   const offer = useInbox().offer;
   const dismissed = useDismissedOffers();
-  const mounted = useMounted();
+  const tapped = useCampaignTapped();
   const [pictureFailed, setPictureFailed] = useState(false);
   const wide = useWide();
   const visible = offer !== null && !dismissed.has(offer.id);
@@ -32,10 +32,15 @@ export function OfferBanner() {
   if (!visible) return null;
   const picture = offer.pictureUrl;
 
-  const open = async () => {
-    if (offer.campaignId !== null) await reportCampaign(offer.campaignId, 'tapped');
-    if (offer.target !== null) await PushService.instance.openTarget(offer.target);
-    else if (mounted()) router.push('/notifications');
+  const open = () => {
+    const target = offer.target;
+    const go = () =>
+      target !== null
+        ? void PushService.instance.openTarget(target)
+        : router.push('/notifications');
+    // Once the tap is told, and only while the banner is still shown.
+    if (offer.campaignId === null) go();
+    else tapped.mutate(offer.campaignId, { onSettled: go });
   };
   const close = () => {
     if (offer.campaignId !== null) void reportCampaign(offer.campaignId, 'dismissed');
@@ -45,7 +50,7 @@ export function OfferBanner() {
   return (
     <View style={[styles.card, { backgroundColor: t.surface, borderColor: t.gold }]}>
       <Pressable
-        onPress={() => void open()}
+        onPress={open}
         accessibilityRole="button"
         accessibilityLabel={`${offer.sponsored ? 'Sponsored offer' : 'Offer'}: ${offer.title}`}
       >

@@ -32,12 +32,11 @@ import {
 } from '@/core/components';
 import { ChoiceChip } from '@/core/components/fields';
 import { useFocusFollowsList } from '@/core/components/focus-rescue';
-import { useMounted } from '@/core/hooks/use-mounted';
 import { useRefresh } from '@/core/hooks/use-refresh';
 import { useLastLoaded, withLastLoaded } from '@/core/outbox/last-loaded';
 import { localAppointmentsNow } from '@/core/outbox/local-now';
 import { localView } from '@/core/outbox/local-view';
-import { outboxProvider, useOutbox } from '@/core/outbox/outbox';
+import { useOutbox } from '@/core/outbox/outbox';
 import { OutboxBar } from '@/core/outbox/outbox-bar';
 import type { Appointment } from '@/core/models/appointment';
 import type { Doctor } from '@/core/models/doctor';
@@ -54,12 +53,12 @@ import { QueueCard } from './queue-card';
 import { queueColumns } from './queue-columns';
 import { QueueMenu } from './queue-menu';
 import { PendingWalkInCard } from './pending-walk-in-card';
+import { useClearQueue, useMarkLog, useStatusChange } from './queue-data';
 import {
   _isFutureDate,
   clearPlan,
   clearResultMessage,
   clearTargets,
-  countFailures,
   countLine,
   countQueue,
   dayName,
@@ -201,7 +200,6 @@ export function QueueScreen() {
   const { height, width } = useWindowDimensions();
   const columns = queueColumns(width);
   const grid = columns > 1;
-  const isShown = useMounted();
   const confirm = useConfirm();
   const reduceMotion = useReduceMotion();
   const access = useAccess();
@@ -227,7 +225,10 @@ export function QueueScreen() {
   const [sessionNo, setSessionNo] = useState<number | null>(null);
   const [search, setSearch] = useState('');
   const [marks, setMarks] = useState<QueueMarks>(NO_MARKS);
-  const [clearing, setClearing] = useState(false);
+  const statusChange = useStatusChange();
+  const markLog = useMarkLog();
+  const clearQueue = useClearQueue();
+  const clearing = clearQueue.isPending;
 
   const futureDay = _isFutureDate(_selectedDate, today);
   const doctor = doctors.find((d) => d.id === doctorId) ?? null;
@@ -261,21 +262,22 @@ export function QueueScreen() {
   const listArea = useRef<View>(null);
   useFocusFollowsList(listArea, '[data-testid^="queue-card-"]');
 
+  const { mutate: changeStatus } = statusChange;
   const _updateStatus = useCallback(
-    async (appointment: Appointment, status: 'in_progress' | 'completed', emergency = false) => {
+    (appointment: Appointment, status: 'in_progress' | 'completed', emergency = false) =>
       // Kept in the outbox until the server answers: without a connection it waits there.
-      const result = await outboxProvider.notifier.act({
-        kind: 'status',
-        appointmentId: appointment.id,
-        status,
-        emergency,
-      });
-      if (result.kind === 'refused' && isShown()) {
-        showMessage(result.reason || 'Could not update. Please try again.');
-      }
-    },
-    [isShown],
+      changeStatus(
+        { appointment, status, emergency },
+        {
+          onSuccess: (result) => {
+            if (result.kind === 'refused')
+              showMessage(result.reason || 'Could not update. Please try again.');
+          },
+        },
+      ),
+    [changeStatus],
   );
+  const { mutate: logMark } = markLog;
 
   const onAction = useCallback(
     (action: QueueAction, appointment: Appointment) => {
@@ -286,8 +288,7 @@ export function QueueScreen() {
         case 'sos': {
           const next = markAfter(action, id, marks);
           setMarks(next.marks);
-          if (next.log !== null)
-            void outboxProvider.notifier.act({ kind: 'mark', appointmentId: id, mark: next.log });
+          if (next.log !== null) logMark({ appointmentId: id, mark: next.log });
           return;
         }
         case 'in': {
@@ -298,18 +299,19 @@ export function QueueScreen() {
             return;
           }
           setMarks(unmarked(id, marks));
-          void _updateStatus(appointment, 'in_progress', decision.emergency);
+          _updateStatus(appointment, 'in_progress', decision.emergency);
           return;
         }
         case 'out':
           setMarks(unmarked(id, marks));
-          void _updateStatus(appointment, 'completed');
+          _updateStatus(appointment, 'completed');
           return;
       }
     },
-    [marks, _updateStatus, setMarks],
+    [marks, _updateStatus, logMark, setMarks],
   );
 
+  const { mutate: clearQueueNow } = clearQueue;
   const _clearQueue = useCallback(async () => {
     if (doctorId === null) {
       showMessage('Pick a doctor first to clear their queue.', LONG_MESSAGE);
@@ -327,28 +329,18 @@ export function QueueScreen() {
       danger: true,
     });
     if (!yes) return;
-    const notifier = appointmentsProvider.notifier;
     const targets = clearTargets(localAppointmentsNow(), plan.doctor.id, day, plan.session);
     if (targets.length === 0) {
       showMessage('This queue is already empty.', LONG_MESSAGE);
       return;
     }
-    setClearing(true);
-    const failures = await countFailures(targets, async (a) => {
-      const result = await outboxProvider.notifier.act({
-        kind: 'status',
-        appointmentId: a.id,
-        status: 'no_show',
-        emergency: false,
-      });
-      return result.kind !== 'refused';
+    clearQueueNow(targets, {
+      onSuccess: (failures) => {
+        setMarks(NO_MARKS);
+        showMessage(clearResultMessage(failures, targets.length));
+      },
     });
-    await notifier.fetchAppointments();
-    if (!isShown()) return;
-    setClearing(false);
-    setMarks(NO_MARKS);
-    showMessage(clearResultMessage(failures, targets.length));
-  }, [doctorId, sessionNo, _selectedDate, doctors, confirm, isShown, setClearing, setMarks]);
+  }, [doctorId, sessionNo, _selectedDate, doctors, confirm, clearQueueNow, setMarks]);
 
   const renderItem = useCallback<ListRenderItem<Appointment>>(
     ({ item }) => {

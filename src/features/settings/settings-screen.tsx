@@ -5,13 +5,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppCard, AppIcon, NavRow, StatusPill } from '@/core/components';
 import { useConfirm } from '@/core/components/confirm';
 import { Page } from '@/core/components/page';
-import { useMounted } from '@/core/hooks/use-mounted';
 import type { User } from '@/core/models/user';
 import { appInfo } from '@/core/platform/app-info';
 import { dial, openWebPage, sendEmail } from '@/core/platform/links';
 import { outboxProvider } from '@/core/outbox/outbox';
 import { signOutQuestion } from '@/core/outbox/outbox-texts';
-import { authProvider } from '@/core/providers/auth';
 import { useSignedInUser } from '@/core/providers/session-hooks';
 import { useMyShop, type ShopJson } from '@/core/providers/shop';
 import { useSubscription } from '@/core/providers/subscription';
@@ -20,6 +18,7 @@ import { PlanLook } from '@/features/plan/plan-look';
 import { showMessage } from '@/core/messages/messages';
 
 import { AppearanceChoice } from './appearance-choice';
+import { useSignOut } from './settings-data';
 import {
   agreementRowLine,
   clinicPill,
@@ -71,7 +70,7 @@ export function SettingsScreen() {
   const t = theme.tokens;
   const router = useRouter();
   const confirm = useConfirm();
-  const mounted = useMounted();
+  const signOutNow = useSignOut();
   const user = useSignedInUser();
   const shop = useMyShop();
   const plan = useSubscription().data;
@@ -95,7 +94,8 @@ export function SettingsScreen() {
       confirmLabel: 'Sign out',
       danger: true,
     });
-    if (yes && mounted()) await authProvider.notifier.logout();
+    // A question closed by the screen going away answers no.
+    if (yes) signOutNow.mutate();
   };
 
   return (

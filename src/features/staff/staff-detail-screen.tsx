@@ -5,7 +5,6 @@ import { AppCard, NavRow, PrimaryButton } from '@/core/components';
 import { useConfirm } from '@/core/components/confirm';
 import { SwitchRow } from '@/core/components/fields';
 import { Page } from '@/core/components/page';
-import { useMounted } from '@/core/hooks/use-mounted';
 import { spacing, useAppTheme } from '@/core/theme';
 import { showMessage } from '@/core/messages/messages';
 
@@ -27,12 +26,14 @@ function headerLine(member: StaffMember): string {
   return `+91 ${member.mobile}${email ? `  ·  ${email}` : ''}`;
 }
 
+/** A failed write has said so already (the app-wide message), and what was chosen stays. */
+const noMoreToSay = () => undefined;
+
 /** One staff account: what they may do, pausing, a new password, removal. */
 export function StaffDetailScreen({ member, onClose, showSignInDetails }: Props) {
   const theme = useAppTheme();
   const t = theme.tokens;
   const confirm = useConfirm();
-  const mounted = useMounted();
   const update = useUpdateStaff();
   const newPassword = useNewStaffPassword();
   const remove = useRemoveStaff();
@@ -42,15 +43,11 @@ export function StaffDetailScreen({ member, onClose, showSignInDetails }: Props)
   const dirty = isDirty(member, active, perms);
   useBackPress(onClose);
 
-  const save = async () => {
-    try {
-      await update.mutateAsync({ id: member.id, body: staffUpdateBody(active, perms) });
-    } catch {
-      return;
-    }
-    showMessage('Saved');
-    if (mounted()) onClose();
-  };
+  // The message shows even once this page has gone; the page closes only while it is shown.
+  const save = () =>
+    update
+      .mutateAsync({ id: member.id, body: staffUpdateBody(active, perms) }, { onSuccess: onClose })
+      .then(() => showMessage('Saved'), noMoreToSay);
 
   const givePassword = async () => {
     const password = generateTempPassword();
@@ -80,13 +77,9 @@ export function StaffDetailScreen({ member, onClose, showSignInDetails }: Props)
       danger: true,
     });
     if (!yes) return;
-    try {
-      await remove.mutateAsync(member.id);
-    } catch {
-      return;
-    }
-    showMessage('Removed');
-    if (mounted()) onClose();
+    await remove
+      .mutateAsync(member.id, { onSuccess: onClose })
+      .then(() => showMessage('Removed'), noMoreToSay);
   };
 
   return (

@@ -159,6 +159,9 @@ function fillPatient(name = 'Mitali Jana', age = '34') {
 const chooseDoctor = () =>
   fireEvent.press(screen.getByRole('button', { name: 'Dr. Asha Rao, General Physician' }));
 const addToQueue = () => fireEvent.press(screen.getByRole('button', { name: 'Add to queue' }));
+/** "Add to queue" can be pressed again once the last send has settled. */
+const ready = () =>
+  waitFor(() => expect(screen.getByRole('button', { name: 'Add to queue' })).toBeEnabled());
 const selected = (name: RegExp) => screen.getByRole('button', { name, selected: true });
 
 describe('the default session', () => {
@@ -332,7 +335,9 @@ describe('the patient lookup', () => {
     await act(async () =>
       second.resolve({ status: 200, body: { patient_name: 'Sunita Das', patient_age: 52 } }),
     );
-    expect(screen.getByLabelText('Patient name').props.value).toBe('Sunita Das');
+    await waitFor(() =>
+      expect(screen.getByLabelText('Patient name').props.value).toBe('Sunita Das'),
+    );
     expect(screen.getByLabelText('Age').props.value).toBe('52');
     expect(screen.getByRole('button', { name: 'Female', selected: false })).toBeOnTheScreen();
 
@@ -343,6 +348,8 @@ describe('the patient lookup', () => {
         body: { patient_name: 'Old Name', patient_age: '30', patient_gender: 'M' },
       }),
     );
+    // Whatever the late answer would still change shows by now.
+    await act(async () => jest.advanceTimersByTime(50));
     expect(screen.getByLabelText('Patient name').props.value).toBe('Sunita Das');
     expect(screen.getByRole('button', { name: 'Male', selected: false })).toBeOnTheScreen();
     await waitFor(() => expect(screen.queryByTestId('patient-lookup-progress')).toBeNull());
@@ -370,42 +377,48 @@ describe('the patient lookup', () => {
 });
 
 describe('sending', () => {
-  it('turns the server\'s "fully booked" into the extra-token question and asks again with an extra token', async () => {
-    clinic.doctors = [doctorJson()];
-    clinic.bookings.push({
-      status: 409,
-      body: {
+  it.each([
+    [
+      'its sentence',
+      {
         detail:
           'Dr. Asha Rao is fully booked for the morning session on Mon 4 Mar. An extra token can still be given.',
       },
-    });
-    clinic.bookings.push({ status: 201, body: { token_number: 4, session_name: 'Morning' } });
-    await showScreen();
-    fillPatient();
-    chooseDoctor();
-    addToQueue();
+    ],
+    ['its code', { detail: 'No tokens left in this session.', code: 'fully_booked' }],
+  ])(
+    'turns the server\'s "fully booked" (by %s) into the extra-token question and asks again with an extra token',
+    async (_by, refusal) => {
+      clinic.doctors = [doctorJson()];
+      clinic.bookings.push({ status: 409, body: refusal });
+      clinic.bookings.push({ status: 201, body: { token_number: 4, session_name: 'Morning' } });
+      await showScreen();
+      fillPatient();
+      chooseDoctor();
+      addToQueue();
 
-    expect(await screen.findByText('All tokens are taken')).toBeOnTheScreen();
-    expect(
-      screen.getByText(
-        "All 3 tokens for the morning session are taken. Give Mitali Jana an extra token? Online booking stays closed and the limit doesn't change.",
-      ),
-    ).toBeOnTheScreen();
-    expect(messages).toEqual([]);
-    fireEvent.press(screen.getByText('Add extra token'));
+      expect(await screen.findByText('All tokens are taken')).toBeOnTheScreen();
+      expect(
+        screen.getByText(
+          "All 3 tokens for the morning session are taken. Give Mitali Jana an extra token? Online booking stays closed and the limit doesn't change.",
+        ),
+      ).toBeOnTheScreen();
+      expect(messages).toEqual([]);
+      fireEvent.press(screen.getByText('Add extra token'));
 
-    await waitFor(() =>
-      expect(messages).toEqual(['Token 04 (morning session) given to Mitali Jana']),
-    );
-    const [first, second] = clinic.posted();
-    expect(first).not.toHaveProperty('extra_token');
-    // Dated by the press of "Add extra token".
-    expect(second).toEqual({
-      ...(first as object),
-      extra_token: true,
-      acted_at: expect.stringMatching(/^2030-03-04T/),
-    });
-  });
+      await waitFor(() =>
+        expect(messages).toEqual(['Token 04 (morning session) given to Mitali Jana']),
+      );
+      const [first, second] = clinic.posted();
+      expect(first).not.toHaveProperty('extra_token');
+      // Dated by the press of "Add extra token".
+      expect(second).toEqual({
+        ...(first as object),
+        extra_token: true,
+        acted_at: expect.stringMatching(/^2030-03-04T/),
+      });
+    },
+  );
 
   it('asks to confirm a booking rule and marks the booking as confirmed', async () => {
     clinic.doctors = [doctorJson({ specialty: 'Paediatrician' })];
@@ -458,7 +471,7 @@ describe('sending', () => {
     await waitFor(() => expect(messages).toEqual(['Dr. Asha Rao is absent on Mon 4 Mar.']));
     expect(screen.getByLabelText('Patient name').props.value).toBe('Mitali Jana');
     expect(getPathname()).toBe('/queue/add');
-    expect(screen.getByRole('button', { name: 'Add to queue' })).toBeEnabled();
+    await ready();
   });
 
   it('sends one key per filled form: the same on a retry, a new one for the next form', async () => {
@@ -469,6 +482,7 @@ describe('sending', () => {
     chooseDoctor();
     addToQueue();
     await waitFor(() => expect(messages).toEqual(['Server error (504). Please try again later.']));
+    await ready();
     addToQueue();
     await waitFor(() => expect(first.getPathname()).toBe('/queue'));
     const [tried, retried] = clinic.bookingKeys();
@@ -495,6 +509,7 @@ describe('sending', () => {
     expect(getPathname()).toBe('/queue/add');
     expect(screen.getByLabelText('Patient name').props.value).toBe('Mitali Jana');
     // Sent again, it is the same form.
+    await ready();
     addToQueue();
     await waitFor(() => expect(getPathname()).toBe('/queue'));
     expect(new Set(clinic.bookingKeys()).size).toBe(1);

@@ -11,6 +11,7 @@ import {
   mobileProblem,
   readPatientLookup,
   remainingLine,
+  validateWalkIn,
 } from './walk-in-form';
 
 const DAY = '2030-03-04';
@@ -164,7 +165,58 @@ describe('chip texts', () => {
   });
 });
 
-it('recognises a fully booked refusal in any letter case', () => {
-  expect(isFullyBookedRefusal('Dr. Asha Rao is Fully Booked on Mon 4 Mar.')).toBe(true);
-  expect(isFullyBookedRefusal('Dr. Asha Rao is absent on Mon 4 Mar.')).toBe(false);
+describe('validateWalkIn', () => {
+  const filled = { mobile: '9876543210', name: 'Ravi Das', age: '40', gender: 'Male' } as const;
+  it.each([
+    ['a filled form', filled, {}],
+    [
+      'an empty form',
+      { mobile: '', name: '', age: '', gender: '' },
+      {
+        mobile: 'Please enter the mobile number',
+        name: 'Please enter the name',
+        age: 'Required',
+        gender: 'Please choose',
+      },
+    ],
+    [
+      'a number starting with 5 and a blank name',
+      { ...filled, mobile: '5876543210', name: '   ' },
+      { mobile: 'Enter a valid 10-digit mobile number', name: 'Please enter the name' },
+    ],
+  ] as const)('%s', (_what, draft, errors) => {
+    expect(validateWalkIn(draft)).toEqual(errors);
+  });
+});
+
+describe('isFullyBookedRefusal', () => {
+  it.each([
+    [
+      'the code, whatever the sentence',
+      { reason: 'No tokens left.', status: 409, code: 'fully_booked' },
+      true,
+    ],
+    [
+      'another code, though the sentence says so',
+      { reason: 'Fully booked.', status: 409, code: 'doctor_absent' },
+      false,
+    ],
+    [
+      'the code on another status',
+      { reason: 'Fully booked.', status: 422, code: 'fully_booked' },
+      false,
+    ],
+    [
+      'no code: the sentence, in any letter case',
+      { reason: 'Dr. Asha Rao is Fully Booked on Mon 4 Mar.', status: 409 },
+      true,
+    ],
+    [
+      'no code and another sentence',
+      { reason: 'Dr. Asha Rao is absent on Mon 4 Mar.', status: 409 },
+      false,
+    ],
+  ])('%s', (_what, refusal, full) => {
+    expect(isFullyBookedRefusal(refusal)).toBe(full);
+  });
 });

@@ -23,6 +23,37 @@ export function ageProblem(text: string): string | null {
   return text === '' ? 'Required' : null;
 }
 
+/** What the counter has typed and chosen about the patient. */
+export interface WalkInDraft {
+  readonly mobile: string;
+  readonly name: string;
+  readonly age: string;
+  readonly gender: WalkInGender | '';
+}
+
+export const EMPTY_WALK_IN: WalkInDraft = { mobile: '', name: '', age: '', gender: '' };
+
+export type WalkInField = keyof WalkInDraft;
+export type WalkInErrors = Partial<Record<WalkInField, string>>;
+
+/** Each field's message; an empty object when the patient's details can be sent. */
+export function validateWalkIn(draft: WalkInDraft): WalkInErrors {
+  const errors: WalkInErrors = {};
+  const checks: [WalkInField, string | null][] = [
+    ['mobile', mobileProblem(draft.mobile)],
+    ['name', nameProblem(draft.name)],
+    ['age', ageProblem(draft.age)],
+    ['gender', draft.gender === '' ? 'Please choose' : null],
+  ];
+  for (const [field, problem] of checks) if (problem !== null) errors[field] = problem;
+  return errors;
+}
+
+/** The doctors a walk-in can be booked with: switched off at this clinic counts as inactive too, as the server refuses those bookings. */
+export function bookableDoctors(list: readonly Doctor[]): Doctor[] {
+  return list.filter((d) => d.status === 'active' && d.isActive);
+}
+
 /** Keeps the digits of what was typed or pasted. */
 export function digitsOnly(text: string): string {
   return text.replace(/\D/g, '');
@@ -104,8 +135,24 @@ export function bookedMessage(answer: unknown, patientName: string): string {
   return `Token ${Format.token(token)}${session} given to ${name}`;
 }
 
-export function isFullyBookedRefusal(message: string): boolean {
-  return message.toLowerCase().includes('fully booked');
+/** The code the server gives a booking refused because the day or session is full. */
+export const FULLY_BOOKED = 'fully_booked';
+
+export interface Refusal {
+  /** The sentence shown for it. */
+  readonly reason: string;
+  readonly status?: number;
+  /** The answer's own name for the refusal, beside its sentence. */
+  readonly code?: string;
+}
+
+/**
+ * Whether the server refused the booking only because no token is left, so an extra one may
+ * be given. Its code decides; a backend that names no code is read by its sentence.
+ */
+export function isFullyBookedRefusal(refusal: Refusal): boolean {
+  if (refusal.code !== undefined) return refusal.status === 409 && refusal.code === FULLY_BOOKED;
+  return refusal.reason.toLowerCase().includes('fully booked');
 }
 
 export interface Question {

@@ -16,7 +16,7 @@ import { pageTitle } from '@/core/router/page-title';
 import { AUTH_PAGES } from '@/core/router/redirect';
 import { GuardedScreen, holdScreensUntil, RedirectRunner } from '@/core/router/route-guard';
 import { AppThemeProvider, useAppFonts, useAppTokens, useThemeMode } from '@/core/theme';
-import { loadAppFonts } from '@/core/theme/fonts';
+import { fetchLaterFonts, loadAppFonts } from '@/core/theme/fonts';
 import { StatusLinkDialogHost } from '@/features/queue/status-link-dialog';
 import { UpdateDialogHost } from '@/services/update/update-dialog';
 
@@ -118,8 +118,10 @@ export function RootLayout() {
   const ready = started && (fontsLoaded || fontError !== null);
   const shown = ready && !sessionLoading;
   useEffect(() => {
-    // Once the first page is up, the other screens' code follows while the app is idle.
-    if (shown) prefetchScreens();
+    // Once the first page is up, the other screens' code and fonts follow while the app is idle.
+    if (!shown) return;
+    prefetchScreens();
+    fetchLaterFonts();
   }, [shown]);
 
   return (

@@ -43,7 +43,11 @@ module.exports = defineConfig([
     // Screens take faces, sizes and spacings from the theme (src/core/theme/typography.ts and
     // spacing.ts). The splash is drawn to its own fixed frame.
     files: ['src/features/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.*', 'src/features/shell/splash-gate.tsx'],
+    ignores: [
+      '**/*.test.*',
+      'src/features/shell/splash-gate.tsx',
+      'src/features/shell/splash-art*.tsx',
+    ],
     rules: {
       'no-restricted-syntax': [
         'error',

@@ -78,11 +78,14 @@ test('the Bengali face is left out of start-up and fetched once, when Bengali is
   });
   const html = await (await page.request.get('/login')).text();
   expect(html).not.toContain('HindSiliguri');
+  // Weights the splash and the sign-in page do not draw: not preloaded, asked for once it is up.
+  expect(html).not.toMatch(/Poppins_(500Medium|700Bold)/);
 
   await signIn(page, OWNER);
   await expect(page.getByText('Waiting now')).toBeVisible();
   expect(fonts.some((f) => f.includes('Poppins_400Regular'))).toBe(true);
   expect(fonts.filter((f) => f.includes('HindSiliguri'))).toEqual([]);
+  expect(fonts.filter((f) => /Poppins_(500Medium|700Bold)/.test(f))).toHaveLength(2);
 
   await page.goto('/notifications');
   await expect(page.getByText('বিজ্ঞপ্তি').first()).toBeVisible();

@@ -101,9 +101,11 @@ function jobs(): FontJob[] {
   });
   return [
     google('poppins', '400Regular', 'Poppins_400Regular'),
-    google('poppins', '500Medium', 'Poppins_500Medium'),
+    // The splash and the sign-in page draw neither 500 nor 700; the root asks for both once
+    // the first page is up.
+    { ...google('poppins', '500Medium', 'Poppins_500Medium'), onDemand: true },
     google('poppins', '600SemiBold', 'Poppins_600SemiBold'),
-    google('poppins', '700Bold', 'Poppins_700Bold'),
+    { ...google('poppins', '700Bold', 'Poppins_700Bold'), onDemand: true },
     google('dm-serif-display', '400Regular', 'DMSerifDisplay_400Regular'),
     {
       ...google('hind-siliguri', '500Medium', 'HindSiliguri_500Medium'),

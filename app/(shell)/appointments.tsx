@@ -1,4 +1,5 @@
 import { lazyScreen } from '@/core/router/lazy-screen';
-import { screens } from '@/features/shell/screens';
 
-export default lazyScreen(screens.appointments);
+export default lazyScreen(() =>
+  import('@/features/later-screens').then((s) => s.appointments.AppointmentsScreen),
+);

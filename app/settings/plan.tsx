@@ -1,4 +1,3 @@
 import { lazyScreen } from '@/core/router/lazy-screen';
-import { screens } from '@/features/shell/screens';
 
-export default lazyScreen(screens.plan);
+export default lazyScreen(() => import('@/features/later-screens').then((s) => s.plan.PlanScreen));

@@ -1,4 +1,5 @@
 import { lazyScreen } from '@/core/router/lazy-screen';
-import { screens } from '@/features/shell/screens';
 
-export default lazyScreen(screens.addWalkIn);
+export default lazyScreen(() =>
+  import('@/features/later-screens').then((s) => s.walkIn.AddWalkInScreen),
+);

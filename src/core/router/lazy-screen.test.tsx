@@ -61,3 +61,12 @@ test('prefetching loads each screen once, one after another, past a failing one'
   renderWithApp(<Screen />);
   expect(screen.getByText('Queue screen')).toBeOnTheScreen();
 });
+
+test('with no list given, prefetching loads every lazy route made so far', async () => {
+  const loader = jest.fn(async () => Queue);
+  const Screen = lazyScreen(loader);
+  prefetchScreens();
+  await waitFor(() => expect(loader).toHaveBeenCalledTimes(1));
+  renderWithApp(<Screen />);
+  expect(screen.getByText('Queue screen')).toBeOnTheScreen();
+});

@@ -7,6 +7,8 @@ export type ScreenLoader = () => Promise<ComponentType>;
 
 const loading = new Map<ScreenLoader, Promise<ComponentType>>();
 const loaded = new Map<ScreenLoader, ComponentType>();
+// Every lazy route, in the order the route table made them, for loading ahead.
+const routes: ScreenLoader[] = [];
 
 /** Asks for a screen's module once; a failed load is asked for again the next time. */
 export function loadScreen(loader: ScreenLoader): Promise<ComponentType> {
@@ -33,6 +35,7 @@ export function loadScreen(loader: ScreenLoader): Promise<ComponentType> {
  * background shows; a failed load says so, with "Try again".
  */
 export function lazyScreen(loader: ScreenLoader): ComponentType {
+  routes.push(loader);
   function LazyScreen() {
     // Asked for while rendering, so the request is not held back until after the commit.
     const [Screen, setScreen] = useState<ComponentType | null>(() => {
@@ -81,7 +84,7 @@ function whenIdle(run: () => void): void {
  * neither waits for the network nor finds it gone offline. Failures are left for the screen
  * itself to meet and retry.
  */
-export function prefetchScreens(loaders: readonly ScreenLoader[]): void {
+export function prefetchScreens(loaders: readonly ScreenLoader[] = routes): void {
   const queue = loaders.filter((l) => !loaded.has(l));
   const next = () => {
     const loader = queue.shift();

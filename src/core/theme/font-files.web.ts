@@ -17,6 +17,7 @@ function displayOf(family: string): FontDisplay {
   return family === ICON_FAMILY ? 'block' : 'swap';
 }
 const done = new Set<string>();
+const faces = new Map<string, FontFace>();
 
 /**
  * A file under `fonts/on-demand/` is registered but not fetched: the browser asks for it when a
@@ -41,6 +42,7 @@ function loadOne(family: string, source: FontSource): Promise<void> {
   const face = new FontFace(family, `url("${address}")`, { display: displayOf(family) });
   // The DOM typings in use lack FontFaceSet.add, which every current browser has.
   (fonts as FontFaceSet & { add(font: FontFace): void }).add(face);
+  faces.set(family, face);
   if (onDemand(address)) {
     done.add(family);
     const registered = Promise.resolve();
@@ -60,6 +62,18 @@ export function loadFontFiles(map: Record<string, FontSource>): Promise<void> {
   return Promise.all(Object.entries(map).map(([family, source]) => loadOne(family, source))).then(
     () => undefined,
   );
+}
+
+/**
+ * Fetches families registered on demand now, ahead of their first text (a failure is left to
+ * the browser, which asks again when that text is drawn).
+ */
+export function fetchFontFiles(families: readonly string[]): void {
+  for (const family of families)
+    faces
+      .get(family)
+      ?.load()
+      .catch(() => undefined);
 }
 
 /** `[loaded, error]` for the families of the map. */

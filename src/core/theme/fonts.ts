@@ -1,4 +1,4 @@
-import { loadFontFiles, useFontFiles } from './font-files';
+import { fetchFontFiles, loadFontFiles, useFontFiles } from './font-files';
 import { FONT_SOURCES } from './font-sources';
 
 /**
@@ -52,4 +52,12 @@ export function useAppFonts(): [boolean, Error | null] {
 /** The same load as a promise, for code outside React. */
 export function loadAppFonts(): Promise<void> {
   return loadFontFiles(appFontMap);
+}
+
+/**
+ * The weights that the splash and the sign-in page do not draw (in the browser they are left
+ * out of start-up), fetched once the first page is up so later screens find them ready.
+ */
+export function fetchLaterFonts(): void {
+  fetchFontFiles([FontFamily.poppins500, FontFamily.poppins700]);
 }

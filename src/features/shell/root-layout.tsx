@@ -11,17 +11,16 @@ import { installPlatform } from '@/core/platform/install';
 import { dial } from '@/core/platform/links';
 import { authProvider } from '@/core/providers/auth';
 import { useCacheScopedToUser } from '@/core/providers/session-hooks';
-import { loadScreen, prefetchScreens } from '@/core/router/lazy-screen';
+import { prefetchScreens } from '@/core/router/lazy-screen';
 import { pageTitle } from '@/core/router/page-title';
 import { AUTH_PAGES } from '@/core/router/redirect';
 import { GuardedScreen, holdScreensUntil, RedirectRunner } from '@/core/router/route-guard';
 import { AppThemeProvider, useAppFonts, useAppTokens, useThemeMode } from '@/core/theme';
-import { loadAppFonts } from '@/core/theme/fonts';
+import { fetchLaterFonts, loadAppFonts } from '@/core/theme/fonts';
 import { StatusLinkDialogHost } from '@/features/queue/status-link-dialog';
 import { UpdateDialogHost } from '@/services/update/update-dialog';
 
 import { AppMessenger } from './app-messenger';
-import { allScreens } from './screens';
 import { SessionBridge } from './session-bridge';
 import { SplashGate } from './splash-gate';
 import { startApp, startupStore } from './startup';
@@ -39,10 +38,10 @@ holdScreensUntil(
 // Start-up waits mostly on storage and the network, so it begins now and runs while the first
 // render is built, rather than after it.
 void startApp();
-// A page other than the sign-in pages is mostly opened with a kept session: the screens' code is
-// asked for now, alongside the session check, instead of once the check is done.
+// A page other than the sign-in pages is mostly opened with a kept session: the screens'
+// code is asked for now, alongside the session check, instead of once the check is done.
 if (Platform.OS === 'web' && !AUTH_PAGES.includes(globalThis.location?.pathname ?? '/login')) {
-  loadScreen(allScreens[0]).catch(() => undefined);
+  import('@/features/later-screens').catch(() => undefined);
 }
 
 const noSubscription = () => () => undefined;
@@ -119,8 +118,10 @@ export function RootLayout() {
   const ready = started && (fontsLoaded || fontError !== null);
   const shown = ready && !sessionLoading;
   useEffect(() => {
-    // Once the first page is up, the other screens' code follows while the app is idle.
-    if (shown) prefetchScreens(allScreens);
+    // Once the first page is up, the other screens' code and fonts follow while the app is idle.
+    if (!shown) return;
+    prefetchScreens();
+    fetchLaterFonts();
   }, [shown]);
 
   return (

@@ -1,4 +1,9 @@
-/** Phases of the splash animation, from its progress x in [0, 1]. */
+/** The splash plays once, in this time. */
+export const SPLASH_PLAY_MS = 2200;
+export const SPLASH_GOLD = '#E8B04B';
+/** The pulse line's area inside the 340 by 230 frame. */
+export const SPLASH_LINE = { top: 40, left: 45, width: 250, height: 60 } as const;
+
 const clamp = (v: number) => Math.min(1, Math.max(0, v));
 const easeInOut = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
 const easeOutCubic = (t: number) => 1 - (1 - t) ** 3;
@@ -11,6 +16,7 @@ export interface SplashPhases {
   tagline: number;
 }
 
+/** Phases of the splash animation, from its progress x in [0, 1]. */
 export function splashPhases(x: number): SplashPhases {
   return {
     draw: easeInOut(clamp(x / 0.55)),

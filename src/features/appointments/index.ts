@@ -1,0 +1,1 @@
+export { AppointmentsScreen } from './appointments-screen';

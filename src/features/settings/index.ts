@@ -1,0 +1,3 @@
+export { SettingsScreen } from './settings-screen';
+export { ShopProfileScreen } from './shop-profile-screen';
+export { FaqScreen } from './faq-screen';

@@ -1,0 +1,1 @@
+export { AddWalkInScreen } from './add-walk-in-screen';

@@ -103,16 +103,16 @@ const typeSpecs: Record<TypescaleKey, TypeSpec> = {
 const typescaleKeys = Object.keys(typeSpecs) as TypescaleKey[];
 
 function textStyle(key: TypescaleKey, tokens: AppTokens): TextStyle {
-  const spec = typeSpecs[key];
+  const style = typeSpecs[key];
   const base = MATERIAL_TYPE[key];
-  const height = spec.height ?? (spec.serif ? 1.1 : base.lineHeight / base.fontSize);
+  const height = style.height ?? (style.serif ? 1.1 : base.lineHeight / base.fontSize);
   return {
     // The family already is the weight (see fonts.ts).
-    fontFamily: spec.serif ? FontFamily.serif : poppins(spec.weight),
-    fontSize: spec.size,
-    lineHeight: spec.size * height,
-    letterSpacing: spec.letterSpacing ?? (spec.serif ? 0 : base.letterSpacing),
-    color: spec.muted ? tokens.textMuted : tokens.text,
+    fontFamily: style.serif ? FontFamily.serif : poppins(style.weight),
+    fontSize: style.size,
+    lineHeight: style.size * height,
+    letterSpacing: style.letterSpacing ?? (style.serif ? 0 : base.letterSpacing),
+    color: style.muted ? tokens.textMuted : tokens.text,
   };
 }
 

@@ -109,10 +109,10 @@ function ProfileForm({
   const errors = submitted ? validateProfile(draft) : {};
 
   const field = (key: ProfileField) => {
-    const spec = FIELDS[key];
+    const info = FIELDS[key];
     return (
       <AppTextField
-        label={spec.label}
+        label={info.label}
         value={draft[key]}
         onChangeText={(text) => setDraft((d) => ({ ...d, [key]: text }))}
         readOnly={isLocked(key, approved)}
@@ -121,10 +121,10 @@ function ProfileForm({
             <AppIcon name="lock" size={18} color={t.textMuted} />
           ) : undefined
         }
-        keyboardType={spec.keyboardType}
-        autoCapitalize={spec.words ? 'words' : spec.keyboardType ? 'none' : undefined}
-        hint={spec.hint}
-        maxLength={spec.maxLength}
+        keyboardType={info.keyboardType}
+        autoCapitalize={info.words ? 'words' : info.keyboardType ? 'none' : undefined}
+        hint={info.hint}
+        maxLength={info.maxLength}
         errorText={errors[key] ?? null}
       />
     );

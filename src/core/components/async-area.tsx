@@ -61,6 +61,11 @@ export function AsyncArea<T>({
     case 'loading':
       return <>{skeleton ?? <SkeletonList count={5} height={88} />}</>;
     case 'error':
+      // The maintenance screen covers the page and gives the reason; under it the area waits as
+      // if loading (saying it twice would read it twice), and the reload once it ends fills it.
+      if (state.error.kind === 'maintenance') {
+        return <>{skeleton ?? <SkeletonList count={5} height={88} />}</>;
+      }
       return error ? (
         <>{error(state.error)}</>
       ) : (

@@ -35,6 +35,14 @@ describe('AsyncArea', () => {
       },
       'No internet connection',
     ],
+    [
+      'the placeholder under the maintenance screen',
+      {
+        status: 'error',
+        error: { kind: 'maintenance', message: 'Upgrading the queue service till 2 PM.' },
+      },
+      'placeholder',
+    ],
   ])('shows %s', (_name, value, text) => {
     renderWithApp(
       <AsyncArea value={value} skeleton={<Text>placeholder</Text>} onRetry={() => undefined}>

@@ -16,6 +16,9 @@ import * as settingsScreens from './settings';
 import * as staffScreens from './staff';
 import * as walkInScreens from './walk-in';
 
+// The shell starts the outbox from here once its page is up.
+export { keepOutboxGoing } from '@/core/outbox/outbox-triggers';
+
 // The screens after sign-in, by feature, each inside the app's query cache. Route files ask for
 // this module with `import()`: the web build keeps it, the cache and TanStack Query in one file
 // of their own, loaded after the first page. A chunk per feature would move every module two

@@ -5,7 +5,9 @@ import { createStore } from 'zustand/vanilla';
 
 import { poppins, useAppTheme } from '@/core/theme';
 
-import { Dialog, Portal } from './overlay';
+// Not the overlay index: that would bring the menu into the sign-in page's code.
+import { Dialog } from './overlay/dialog';
+import { Portal } from './overlay/portal';
 import { TextButton } from './text-button';
 
 export interface ConfirmQuestion {

@@ -4,7 +4,6 @@ import { BackHandler, Platform, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomInsetTaken } from '@/core/components/page-frame';
-import { useOutboxTriggers } from '@/core/outbox/use-outbox-triggers';
 import { authProvider } from '@/core/providers/auth';
 import { GuardedScreen } from '@/core/router/route-guard';
 import { useAccess } from '@/core/providers/session-hooks';
@@ -84,7 +83,6 @@ export function MainLayout() {
   const wide = useWide();
   useShellBack(path);
   useHomeBeneath(path);
-  useOutboxTriggers();
   return (
     <View style={[styles.shell, wide ? styles.row : null, { backgroundColor: t.bg }]}>
       {wide ? <NavRail path={path} /> : null}

@@ -3,7 +3,9 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { ApiClient } from '@/core/api/api-client';
 import { SecondaryButton, TextButton } from '@/core/components';
-import { Dialog, Portal } from '@/core/components/overlay';
+// Not the overlay index: that would bring the menu into the sign-in page's code.
+import { Dialog } from '@/core/components/overlay/dialog';
+import { Portal } from '@/core/components/overlay/portal';
 import { authProvider } from '@/core/providers/auth';
 import { spacing, textPresets, useAppTokens } from '@/core/theme';
 import { textForm } from '@/core/utils/parse-text';
